@@ -1,0 +1,41 @@
+// Draws the bitmap pictures of the app from the vector artwork beside this script:
+// `node --import tsx app/scripts/drawArtwork.ts` (needs Chromium). The results are committed.
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const images = join(here, '../public/assets/images');
+const raleway = join(here, '../../node_modules/@fontsource/raleway/files');
+
+const jobs = [
+  { source: 'logo.svg', target: 'logo.png', width: 600, height: 240 },
+  { source: 'logo-200x60.svg', target: 'logo-200x60.png', width: 400, height: 120 },
+  { source: 'visa.svg', target: 'payment_cards/visa.png', width: 140, height: 120 },
+  { source: 'amex.svg', target: 'payment_cards/amex.png', width: 140, height: 120 },
+  { source: 'no-image.svg', target: 'picture-when-product-has-no-image.jpeg', width: 400, height: 400 },
+];
+
+// A blank page cannot read file addresses, so the font travels inside the page.
+const fontFaces = (
+  await Promise.all(
+    [600, 700].map(async (weight) => {
+      const data = await readFile(join(raleway, `raleway-latin-${weight}-normal.woff2`), 'base64');
+      return `@font-face{font-family:Raleway;font-weight:${weight};src:url(data:font/woff2;base64,${data})}`;
+    }),
+  )
+).join('');
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+for (const job of jobs) {
+  const svg = await readFile(join(here, 'artwork', job.source), 'utf8');
+  await page.setViewportSize({ width: job.width, height: job.height });
+  await page.setContent(`<style>${fontFaces}html,body{margin:0;background:transparent}</style>${svg}`);
+  await page.evaluate(() => document.fonts.ready);
+  const jpeg = job.target.endsWith('.jpeg');
+  await page.screenshot({ path: join(images, job.target), omitBackground: !jpeg, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined });
+  console.log(`drew ${job.target}`);
+}
+await browser.close();

@@ -1,0 +1,61 @@
+import { baseAddress } from '../services/apiAddress';
+import { withNormalisedQuery } from '../services/apiAddress';
+import { UserPreferences } from '../services/UserPreferences';
+import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
+
+export interface OutgoingRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface IncomingResponse {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+// The session goes only to our own two back ends, never to an outside address.
+function isOneOfOurApis(url: string): boolean {
+  return (['API_URI', 'API_INSTALEAP_URI'] as const).some((key) => {
+    try {
+      return url.startsWith(`${baseAddress(key)}/`);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The one hook every request and final answer of both API clients goes through. */
+export class EcommerceApiInterceptor {
+  private readonly _preferences = new UserPreferences();
+
+  interceptRequest(request: OutgoingRequest): OutgoingRequest {
+    RequestLoaderHelper.activateTheRequestLoadingStatus();
+    request.url = withNormalisedQuery(request.url);
+    try {
+      const jwt = this._preferences.getStringValue('JWT');
+      const refreshToken = this._preferences.getStringValue('REFRESH_TOKEN');
+      if (jwt && refreshToken && isOneOfOurApis(request.url)) {
+        request.headers.authorization = `Bearer ${jwt}`;
+        request.headers['Refresh-Token'] = refreshToken;
+      }
+    } catch {
+      // The store is not open yet (the splash screen's version check): no session headers.
+    }
+    request.headers['content-type'] = 'application/json; charset=utf-8';
+    return request;
+  }
+
+  interceptResponse(response: IncomingResponse): IncomingResponse {
+    RequestLoaderHelper.deactivateTheRequestLoadingStatus();
+    this._saveTheNewAccessTokenIfNecessary(response);
+    return response;
+  }
+
+  private _saveTheNewAccessTokenIfNecessary(response: IncomingResponse): void {
+    const token = response.headers.get('new-access-token');
+    if (token) void this._preferences.setStringValue('JWT', token);
+  }
+}

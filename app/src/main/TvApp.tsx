@@ -1,0 +1,60 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { Navigator, navigatorKey } from '../config/Navigator';
+import { ProvidersConfig } from '../config/ProvidersConfig';
+import { RoutesConfig } from '../config/RoutesConfig';
+import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
+import { lockToPortrait } from '../platform/orientation';
+
+let ionicReady = false;
+function setUpIonic(): void {
+  if (ionicReady) return;
+  ionicReady = true;
+  setupIonicReact({
+    mode: getPlatformName() === 'ios' ? 'ios' : 'md',
+    // Our navigator owns back navigation: the hardware key comes to it, and iOS swipe-back
+    // would skip the back guards.
+    hardwareBackButton: true,
+    swipeBackEnabled: false,
+  });
+}
+
+// Above Ionic's router (0), below menus (99) and overlays (100), which close first.
+const BACK_BUTTON_PRIORITY = 10;
+
+function routeTheHardwareBackButton(navigator: Navigator): () => void {
+  const onBack = (event: Event) => {
+    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+      BACK_BUTTON_PRIORITY,
+      () => {
+        if (!navigator.requestBack()) exitTheApp();
+      },
+    );
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
+
+/** The root view: the app-wide holders, the navigator with its routes, and the first screen. */
+export function TvApp() {
+  setUpIonic();
+  const nav = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    void lockToPortrait();
+    ProvidersConfig.getAllTheProviders();
+    document.title = 'Tarvelo App';
+    const navigator = new Navigator(RoutesConfig.getRoutes());
+    navigatorKey.current = navigator;
+    listenToTheHardwareBackButton();
+    const stop = routeTheHardwareBackButton(navigator);
+    if (nav.current) void navigator.attach(nav.current, 'splash');
+    return stop;
+  }, []);
+
+  return (
+    <IonApp>
+      <IonNav ref={nav} animated swipeGesture={false} />
+    </IonApp>
+  );
+}

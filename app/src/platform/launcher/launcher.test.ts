@@ -1,0 +1,16 @@
+import { openExternalAddress } from './index';
+
+describe('openExternalAddress (web)', () => {
+  it('refuses schemes other than mailto, tel and https', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await openExternalAddress('javascript:alert(1)')).toBe(false);
+    expect(await openExternalAddress('http://tienda.example')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens store pages in a new window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(window);
+    expect(await openExternalAddress('https://apps.apple.com/app/id1')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://apps.apple.com/app/id1', '_blank', 'noopener');
+  });
+});

@@ -1,0 +1,16 @@
+import { AppHeader } from '../sections/AppHeader';
+import { PendingScreen } from '../../shared/components/PendingScreen';
+
+export type CartPreviewKind = 'pushed' | 'tab' | 'named';
+
+export default function CartPreview({ kind }: { kind: CartPreviewKind }) {
+  if (kind === 'tab') {
+    return (
+      <>
+        <AppHeader hideCartButton dropTopSpace />
+        <PendingScreen title="Carrito" withAppBar={false} />
+      </>
+    );
+  }
+  return <PendingScreen title="Carrito" />;
+}

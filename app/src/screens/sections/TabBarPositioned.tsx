@@ -1,0 +1,58 @@
+import { IonIcon } from '@ionic/react';
+import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { isIOS } from '../../platform/device';
+import { CartCountBadge } from '../../shared/helpers/ShoppingCartHelper';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
+import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
+import './TabBarPositioned.css';
+
+const TABS = [
+  { label: 'Home', icon: homeOutline },
+  { label: 'Buscar', icon: searchOutline },
+  { label: 'Carrito', icon: cartOutline },
+  { label: 'Perfil', icon: personOutline },
+];
+
+interface Props {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  homeScroll: SliverHomeChanger;
+}
+
+/** Full width with square corners on iOS; floating and rounded elsewhere. The selected tab shows its label. */
+export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) {
+  const { showTabBar } = useListenable(homeScroll);
+  const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
+  if (!showTabBar) return null;
+  return (
+    <nav className={`tv-tab-bar ${isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`} aria-label="Secciones">
+      {TABS.map((tab, index) => {
+        const selected = index === currentIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
+            className="tv-tab"
+            onClick={() => onSelect(index)}
+          >
+            {selected ? (
+              <>
+                <span className="tv-tab-label">{tab.label}</span>
+                <span className="tv-tab-dot" />
+              </>
+            ) : (
+              <span className="tv-tab-icon">
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                {index === 2 && <CartCountBadge count={cantProducts} />}
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,16 @@
+import { navigatorKey } from '../../config/Navigator';
+import { SituationLayout } from './SituationLayout';
+
+// Straight to the tab shell: if the connection is still missing, its first request brings us back.
+function _tryConnection(): void {
+  void navigatorKey.current?.pushReplacementNamed('/app/home');
+}
+
+export default function WithoutInternetScreen() {
+  return (
+    <SituationLayout action="Conectarme" onAction={_tryConnection}>
+      <h1>SIN CONEXIÓN A INTERNET</h1>
+      <p>Verifique si tiene conexión a internet e intente conectarse</p>
+    </SituationLayout>
+  );
+}

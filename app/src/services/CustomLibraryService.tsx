@@ -1,0 +1,72 @@
+import { actionSheetController, alertController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Environment } from '../config/Environment';
+import { hideTheKeyboard } from '../platform/keyboard';
+import { getWordsWithCapitalLetters, isThePhoneNumberValid } from '../shared/helpers/PhoneNumberHelper';
+import { ToastService } from './ToastService';
+
+export interface DialogActionButton {
+  label: string;
+  action: () => void;
+}
+
+export interface TwoActionsDialog {
+  title: string;
+  content: string;
+  cancelButton: DialogActionButton;
+  confirmButton: DialogActionButton;
+}
+
+export interface SheetAction {
+  text: string;
+  action: () => void;
+  destructive?: boolean;
+}
+
+export const CustomLibraryService = {
+  /** A modal alert, cancel first and confirm second; pressing either closes it, then runs its action. */
+  async showTwoActionsDialogAction(dialog: TwoActionsDialog): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      header: dialog.title,
+      message: dialog.content,
+      cssClass: 'tv-two-actions-dialog',
+      buttons: [
+        { text: dialog.cancelButton.label, role: 'cancel', handler: () => void dialog.cancelButton.action() },
+        { text: dialog.confirmButton.label, role: 'confirm', handler: () => void dialog.confirmButton.action() },
+      ],
+    });
+    await alert.present();
+  },
+
+  async showActionSheet(actions: SheetAction[]): Promise<void> {
+    defineActionSheet();
+    const sheet = await actionSheetController.create({
+      header: 'Acciones',
+      subHeader: 'Elija una de las siguientes opciones',
+      buttons: actions.map((a) => ({ text: a.text, role: a.destructive ? 'destructive' : undefined, handler: a.action })),
+    });
+    await sheet.present();
+  },
+
+  hideKeyboard: hideTheKeyboard,
+
+  showMessageWhenBackIsBlocked(): void {
+    // A missing setting leaves the back blocked all the same; the hint is just not shown.
+    const text = Environment.get('MESSAGE_TO_PRESENT_WHEN_WONT_POP');
+    if (text !== null) void ToastService.normalToast(text);
+  },
+
+  isThePhoneNumberValid,
+  getWordsWithCapitalLetters,
+
+  /** The form in which every password leaves the device: HMAC-SHA256, lower-case hex. */
+  encryptText(text: string): string {
+    const key = Environment.require('SECRET_KEY_FOR_PASSWORDS');
+    return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
+  },
+};

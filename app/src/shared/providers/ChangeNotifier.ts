@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/** Base of the app-wide state holders: screens subscribe and redraw when told. */
+export class ChangeNotifier {
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+
+  addListener(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Changes with every notification, so React sees a new snapshot even when the holder mutated in place. */
+  get version(): number {
+    return this._version;
+  }
+}
+
+/** Redraws the calling component whenever the holder notifies, and returns the holder. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+  return notifier;
+}
