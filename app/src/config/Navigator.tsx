@@ -102,7 +102,7 @@ export class Navigator {
     const entry = this._newEntry(name, () => undefined);
     history.replaceState(this._mark(this._stack.length - 1), '', addressOf(name));
     await nav.push(this._component(entry, this._routeBuilder(name)), undefined, transitionOptions(transition));
-    await nav.removeIndex(this._stack.length - 2, 1);
+    await nav.removeIndex((await nav.getLength()) - 2, 1);
     replaced?.resolve(undefined);
     await this._restorePendingAddressAbove(name);
   }

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import SplashScreen from '../screens/SplashScreen';
+import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
 import { PendingScreen } from '../shared/components/PendingScreen';
 import type { RouteDefinition, RouteTable } from './Navigator';
 
@@ -26,7 +27,8 @@ export const RoutesConfig = {
       // The first screen ships with the entry chunk: nothing to wait for before it paints.
       splash: { build: () => <SplashScreen />, restorable: false },
       'update-app': page(() => import('../screens/situations/HasToUpdateScreen'), false),
-      '/app/without-internet': page(() => import('../screens/situations/WithoutInternetScreen'), false),
+      // Shown when nothing can be downloaded any more, so it cannot be a chunk of its own.
+      '/app/without-internet': { build: () => <WithoutInternetScreen />, restorable: false },
       '/app/home': page(() => import('../screens/sections/GroceryFullApp')),
       '/auth/sign-in': pending('Iniciar sesión'),
       '/auth/sign-up': pending('Registrarse'),

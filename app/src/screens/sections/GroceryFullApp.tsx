@@ -1,7 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { StaticMemory } from '../../shared/helpers/StaticMemory';
 import { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
 import CartPreview from '../cart/CartPreview';
@@ -12,63 +9,69 @@ import { nextHighlightedTab } from './tabNames';
 import { TabBarPositioned } from './TabBarPositioned';
 import './GroceryFullApp.css';
 
-const TAB_COUNT = 4;
-
-/** The tab shell: four swipeable tab bodies under a floating tab bar. */
+/**
+ * The tab shell: four tab bodies side by side in a horizontal scroller that snaps to whole
+ * tabs. The browser moves it under the finger; we only read where it is.
+ */
 export default function GroceryFullApp() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const swiper = useRef<SwiperClass | null>(null);
-  // A tap moves the page by code; only a finger's swipe follows the half-way rule.
-  const movingByCode = useRef(false);
+  const view = useRef<HTMLDivElement>(null);
+  // A tap moves the view by code; only a finger's swipe follows the half-way rule.
+  const target = useRef<number | null>(null);
   const homeScroll = useMemo(() => new SliverHomeChanger(), []);
 
   const animateTo = (index: number) => {
     setCurrentIndex(index);
-    movingByCode.current = true;
-    swiper.current?.slideTo(index);
+    const el = view.current;
+    if (!el) return;
+    target.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   useEffect(() => {
     StaticMemory.setTheAppTabControllerSingleton({
       get index() {
-        return swiper.current?.activeIndex ?? 0;
+        const el = view.current;
+        return el ? Math.round(el.scrollLeft / el.clientWidth) : 0;
       },
       animateTo,
     });
   });
 
+  const onScroll = () => {
+    const el = view.current;
+    if (!el || el.clientWidth === 0) return;
+    const value = el.scrollLeft / el.clientWidth;
+    if (target.current !== null) {
+      if (Math.abs(value - target.current) < 0.01) target.current = null;
+      return;
+    }
+    setCurrentIndex((current) => nextHighlightedTab(current, value));
+  };
+
   return (
     <div className="tv-tab-shell">
-      <Swiper
+      <div
+        ref={view}
         className="tv-tab-view"
-        onSwiper={(instance) => {
-          swiper.current = instance;
-        }}
-        resistanceRatio={0}
+        onScroll={onScroll}
         onTouchStart={() => {
-          movingByCode.current = false;
-        }}
-        onProgress={(_, progress) => {
-          if (!movingByCode.current) setCurrentIndex((current) => nextHighlightedTab(current, progress * (TAB_COUNT - 1)));
-        }}
-        onActiveIndexChange={(instance) => setCurrentIndex(instance.activeIndex)}
-        onTransitionEnd={() => {
-          movingByCode.current = false;
+          target.current = null;
         }}
       >
-        <SwiperSlide>
+        <section className="tv-tab-body" aria-label="Home">
           <GroceryHomeScreen />
-        </SwiperSlide>
-        <SwiperSlide>
+        </section>
+        <section className="tv-tab-body" aria-label="Buscar">
           <GrocerySearchScreen />
-        </SwiperSlide>
-        <SwiperSlide>
+        </section>
+        <section className="tv-tab-body" aria-label="Carrito">
           <CartPreview kind="tab" />
-        </SwiperSlide>
-        <SwiperSlide>
+        </section>
+        <section className="tv-tab-body" aria-label="Perfil">
           <ProfilePanelScreen />
-        </SwiperSlide>
-      </Swiper>
+        </section>
+      </div>
       <TabBarPositioned currentIndex={currentIndex} onSelect={animateTo} homeScroll={homeScroll} />
     </div>
   );

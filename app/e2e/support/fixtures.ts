@@ -1,0 +1,88 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+const serverDir = fileURLToPath(new URL('../../../server', import.meta.url));
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+// Unusual ports, one per worker, so parallel workers never share a server or its fault switch.
+const FIRST_PORT = 47610;
+
+export interface Fault {
+  method: string;
+  path: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export class DevApi {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/dev/faults', { data: fault })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/dev/faults');
+  }
+
+  async outbox(to: string): Promise<{ to: string; channel: string; code: string; text: string }[]> {
+    return (await this.request.get(`/dev/outbox?to=${encodeURIComponent(to)}`)).json();
+  }
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: distDir, MODE: 'development' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  server.stdout?.on('data', (chunk) => {
+    output += chunk;
+  });
+  server.stderr?.on('data', (chunk) => {
+    output += chunk;
+  });
+  for (let i = 0; i < 100; i++) {
+    if (server.exitCode !== null) throw new Error(`The server on port ${port} stopped:\n${output}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`The server on port ${port} did not start:\n${output}`);
+}
+
+export const test = base.extend<{ dev: DevApi }, { serverUrl: string }>({
+  serverUrl: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this pattern
+    async ({}, use, workerInfo) => {
+      const port = FIRST_PORT + workerInfo.parallelIndex;
+      const server = await startServer(port);
+      await use(`http://127.0.0.1:${port}`);
+      const exited = new Promise((resolve) => server.once('exit', resolve));
+      server.kill();
+      await exited;
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => use(serverUrl),
+  dev: async ({ request }, use) => {
+    const dev = new DevApi(request);
+    await use(dev);
+    await dev.clearFaults();
+  },
+});
+
+/** Waits for page transitions to end: a gesture during one goes nowhere. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+export { expect, type Page };

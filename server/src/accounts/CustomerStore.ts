@@ -1,0 +1,109 @@
+import type { Db } from '../db/database.ts';
+
+export interface Customer {
+  id: string;
+  firstName: string;
+  lastName: string | null;
+  identification: string;
+  userType: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  verifiedAt: number | null;
+  disabledAt: number | null;
+  createdAt: number;
+}
+
+export type NewCustomer = Pick<
+  Customer,
+  'id' | 'firstName' | 'lastName' | 'identification' | 'email' | 'phone' | 'passwordHash' | 'createdAt'
+>;
+
+/** The customer as the app reads it (`User`). */
+export interface UserJson {
+  id: string;
+  firstName: string;
+  lastName: string | null;
+  identification: string;
+  userType: string;
+  email: string;
+  phone: string;
+  createdAt: string;
+}
+
+const columns = `id, first_name AS firstName, last_name AS lastName, identification, user_type AS userType, email, phone,
+  password_hash AS passwordHash, verified_at AS verifiedAt, disabled_at AS disabledAt, created_at AS createdAt`;
+
+export function isActive(customer: Customer) {
+  return customer.verifiedAt !== null && customer.disabledAt === null;
+}
+
+export function toUserJson(customer: Customer): UserJson {
+  return {
+    id: customer.id,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    identification: customer.identification,
+    userType: customer.userType,
+    email: customer.email,
+    phone: customer.phone,
+    createdAt: new Date(customer.createdAt).toISOString(),
+  };
+}
+
+export class CustomerStore {
+  private readonly byEmail;
+  private readonly byId;
+  private readonly upsertPending;
+  private readonly verify;
+  private readonly setPasswordHash;
+  private readonly disableOne;
+
+  constructor(db: Db) {
+    this.byEmail = db.prepare<[string], Customer>(`SELECT ${columns} FROM customers WHERE email = ?`);
+    this.byId = db.prepare<[string], Customer>(`SELECT ${columns} FROM customers WHERE id = ?`);
+    this.upsertPending = db.prepare<NewCustomer>(
+      `INSERT INTO customers (id, first_name, last_name, identification, email, phone, password_hash, created_at)
+       VALUES (@id, @firstName, @lastName, @identification, @email, @phone, @passwordHash, @createdAt)
+       ON CONFLICT (email) DO UPDATE SET
+         first_name = excluded.first_name, last_name = excluded.last_name, identification = excluded.identification,
+         phone = excluded.phone, password_hash = excluded.password_hash, created_at = excluded.created_at
+       WHERE customers.verified_at IS NULL AND customers.disabled_at IS NULL`,
+    );
+    this.verify = db.prepare<[number, string]>(
+      'UPDATE customers SET verified_at = ? WHERE email = ? AND verified_at IS NULL AND disabled_at IS NULL',
+    );
+    this.setPasswordHash = db.prepare<[string, string]>('UPDATE customers SET password_hash = ? WHERE id = ?');
+    this.disableOne = db.prepare<[number, string]>(
+      'UPDATE customers SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL',
+    );
+  }
+
+  findByEmail(email: string): Customer | undefined {
+    return this.byEmail.get(email);
+  }
+
+  findById(id: string): Customer | undefined {
+    return this.byId.get(id);
+  }
+
+  /**
+   * Adds an unverified account, or replaces the unverified one with the same e-mail (its id is kept).
+   * False when the e-mail belongs to a verified or disabled account.
+   */
+  savePending(customer: NewCustomer): boolean {
+    return this.upsertPending.run(customer).changes === 1;
+  }
+
+  markVerified(email: string, now: number): boolean {
+    return this.verify.run(now, email).changes === 1;
+  }
+
+  updatePasswordHash(id: string, passwordHash: string) {
+    this.setPasswordHash.run(passwordHash, id);
+  }
+
+  disable(id: string, now: number) {
+    this.disableOne.run(now, id);
+  }
+}

@@ -1,0 +1,16 @@
+export const accountMessages = {
+  signedUp: 'Se ha enviado un código de verificación a su correo electrónico.',
+  emailInUse: 'El correo electrónico ya está registrado.',
+  verified: 'Cuenta verificada correctamente.',
+  wrongCode: 'Código de verificación incorrecto.',
+  codeNoLongerValid: 'El código de verificación ya no es válido. Solicite un código nuevo.',
+  wrongCredentials: 'Credenciales incorrectas.',
+  unverified: 'Debe verificar su cuenta antes de iniciar sesión.',
+  loggedOut: 'Sesión cerrada',
+  disabled: 'Cuenta eliminada.',
+  recoveryStarted: 'Si el correo está registrado, recibirá un código para recuperar su contraseña.',
+  codeChecked: 'Código verificado. Ingrese su nueva contraseña.',
+  checkCodeFirst: 'Debe verificar el código antes de cambiar la contraseña.',
+  passwordChanged: 'Contraseña actualizada correctamente.',
+  welcome: (firstName: string) => `Bienvenido, ${firstName}`,
+} as const;

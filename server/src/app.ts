@@ -1,0 +1,116 @@
+import { hkdfSync } from 'node:crypto';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { AccountService } from './accounts/AccountService.ts';
+import { CodeStore } from './accounts/CodeStore.ts';
+import { CustomerStore } from './accounts/CustomerStore.ts';
+import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSender.ts';
+import { type Clock, systemClock } from './clock.ts';
+import type { Config } from './config.ts';
+import { type Db, openDatabase } from './db/database.ts';
+import { loadServerSecret } from './db/serverSecret.ts';
+import { devRoutes } from './dev/devRoutes.ts';
+import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
+import { Outbox } from './dev/outbox/Outbox.ts';
+import { installErrorHandlers } from './http/errors.ts';
+import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
+import { loggerOptions, logRequests } from './http/logging.ts';
+import { appAuthRoutes } from './routes/appAuthRoutes.ts';
+import { fulfilmentRoutes } from './routes/fulfilmentRoutes.ts';
+import { legalRoutes } from './routes/legalRoutes.ts';
+import { installStaticApp } from './routes/staticApp.ts';
+import { systemConfigurationRoutes } from './routes/systemConfigurationRoutes.ts';
+import { seedDatabase } from './seed/seedDatabase.ts';
+import { SessionService } from './sessions/SessionService.ts';
+import { installSessions } from './sessions/sessionHooks.ts';
+
+export interface AppOptions {
+  /** The clock of tokens, codes and records; tests move it forward. */
+  now?: Clock;
+  /** How the fault switch waits out `delayMs`. */
+  wait?: Wait;
+  /** Where the JSON log lines go (standard output when absent); `false` turns logging off. */
+  log?: NodeJS.WritableStream | false;
+  /** Where the dev outbox prints its lines (the console when absent). */
+  print?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    now: Clock;
+    /** Present in development mode only. */
+    outbox: Outbox | null;
+  }
+}
+
+function deriveKey(secret: string, purpose: string) {
+  return Buffer.from(hkdfSync('sha256', secret, '', `tarvelo ${purpose}`, 32));
+}
+
+/** The whole server: `main.ts` listens with it, tests call `inject()` on it. */
+export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
+  const now = options.now ?? systemClock;
+  const development = config.mode === 'development';
+  const app = Fastify({
+    logger: options.log === false ? false : loggerOptions(options.log),
+    // Fastify's own request lines are replaced by logRequests, which writes one line without headers.
+    logController: new LogController({ disableRequestLogging: true }),
+    // Schemas with additionalProperties: false refuse unknown members instead of silently dropping them.
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+
+  const faults = development ? new FaultSwitch(options.wait) : null;
+  // Registered first, so that a simulated fault comes before every other hook.
+  if (faults) app.addHook('onRequest', faults.onRequest);
+  logRequests(app);
+  installErrorHandlers(app);
+  acceptEmptyJsonBodies(app);
+
+  const { db, isNew } = openDatabase(config.dbPath);
+  app.addHook('onClose', async () => db.close());
+  const secret = loadServerSecret(db, config.jwtSecret);
+  const customers = new CustomerStore(db);
+  const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
+  const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
+  const outbox = development ? new Outbox(now, options.print ?? console.log) : null;
+  const sender: CodeSender = outbox ?? createUndeliveredCodeSender(app.log);
+  const accounts = new AccountService({
+    customers,
+    codes,
+    sessions,
+    sender,
+    now,
+    codeTtlSeconds: config.codeTtlSeconds,
+  });
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('now', now);
+  app.decorate('outbox', outbox);
+  installSessions(app, sessions);
+
+  if (isNew) {
+    app.register(async () => {
+      await seedDatabase({ customers, secretKeyForPasswords: config.secretKeyForPasswords, now });
+    });
+  }
+
+  app.get(
+    '/health',
+    { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } },
+    async () => ({ status: 'ok' }),
+  );
+  app.register(
+    async (api) => {
+      api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
+      api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
+    },
+    { prefix: '/api' },
+  );
+  app.register(fulfilmentRoutes, { prefix: '/fulfilment' });
+  app.register(legalRoutes, { prefix: '/legal' });
+  if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
+  installStaticApp(app, config.staticDir);
+  return app;
+}

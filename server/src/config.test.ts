@@ -1,0 +1,89 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config.ts';
+
+/** A server folder with an app folder beside it, optionally holding the app's settings file. */
+function makeCheckout(appEnv?: string) {
+  const root = mkdtempSync(join(tmpdir(), 'tarvelo-config-'));
+  const serverDir = join(root, 'server');
+  mkdirSync(serverDir);
+  mkdirSync(join(root, 'app'));
+  if (appEnv !== undefined) writeFileSync(join(root, 'app', '.env'), appEnv);
+  return { root, serverDir };
+}
+
+describe('loadConfig', () => {
+  it('takes the app version and the password key from the app settings file, and defaults for the rest', () => {
+    const { root, serverDir } = makeCheckout('API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\n');
+    expect(loadConfig({}, serverDir)).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: join(serverDir, 'data', 'tarvelo.sqlite'),
+      mode: 'development',
+      appVersion: '3.1.4',
+      secretKeyForPasswords: 'k=ey',
+      jwtSecret: undefined,
+      accessTokenTtlSeconds: 900,
+      refreshTokenTtlSeconds: 2592000,
+      codeTtlSeconds: 600,
+      staticDir: join(root, 'app', 'dist'),
+    });
+  });
+
+  it('lets the environment override every default', () => {
+    const { serverDir } = makeCheckout('APP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=from-file\n');
+    const config = loadConfig(
+      {
+        PORT: '18123',
+        HOST: '0.0.0.0',
+        DB_PATH: ':memory:',
+        MODE: 'production',
+        APP_VERSION: '9.9.9',
+        SECRET_KEY_FOR_PASSWORDS: 'from-env',
+        JWT_SECRET: 'jwt',
+        ACCESS_TOKEN_TTL_SECONDS: '1',
+        REFRESH_TOKEN_TTL_SECONDS: '60',
+        CODE_TTL_SECONDS: '30',
+        STATIC_DIR: '/srv/app',
+      },
+      serverDir,
+    );
+    expect(config).toMatchObject({
+      port: 18123,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      mode: 'production',
+      appVersion: '9.9.9',
+      secretKeyForPasswords: 'from-env',
+      jwtSecret: 'jwt',
+      accessTokenTtlSeconds: 1,
+      refreshTokenTtlSeconds: 60,
+      codeTtlSeconds: 30,
+      staticDir: '/srv/app',
+    });
+  });
+
+  it('falls back to version 1.0.0 without the settings file, if the password key comes from the environment', () => {
+    const { serverDir } = makeCheckout();
+    expect(loadConfig({ SECRET_KEY_FOR_PASSWORDS: 'k' }, serverDir).appVersion).toBe('1.0.0');
+  });
+
+  it('refuses to start without a password key, naming the setting', () => {
+    const { serverDir } = makeCheckout('APP_VERSION=1.0.0\n');
+    expect(() => loadConfig({}, serverDir)).toThrow(ConfigError);
+    expect(() => loadConfig({}, serverDir)).toThrow(/SECRET_KEY_FOR_PASSWORDS/);
+  });
+
+  it.each([
+    { key: 'PORT', value: 'eighty' },
+    { key: 'PORT', value: '70000' },
+    { key: 'ACCESS_TOKEN_TTL_SECONDS', value: '0' },
+    { key: 'CODE_TTL_SECONDS', value: '1.5' },
+    { key: 'MODE', value: 'staging' },
+  ])('refuses $key=$value', ({ key, value }) => {
+    const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
+    expect(() => loadConfig({ [key]: value }, serverDir)).toThrow(new RegExp(key));
+  });
+});

@@ -1,0 +1,80 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readEnvFile } from './envFile.ts';
+
+export type Mode = 'development' | 'production';
+
+export interface Config {
+  port: number;
+  host: string;
+  /** A file path (relative ones are taken from the server folder, like STATIC_DIR), or ":memory:". */
+  dbPath: string;
+  mode: Mode;
+  /** The app version that the version route reports as expected. */
+  appVersion: string;
+  /** The app's HMAC key for passwords; the server needs it only to make the demo account's password. */
+  secretKeyForPasswords: string;
+  /** When absent, a random key is generated on first start and kept in the database. */
+  jwtSecret?: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  codeTtlSeconds: number;
+  staticDir: string;
+}
+
+export class ConfigError extends Error {}
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const defaultAppVersion = '1.0.0';
+
+/** Reads the settings from the environment, with defaults taken from the app's packed settings file. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string = serverDir): Config {
+  const appEnvPath = resolve(baseDir, '../app/.env');
+  const appEnv = readEnvFile(appEnvPath) ?? {};
+  const secretKeyForPasswords = env.SECRET_KEY_FOR_PASSWORDS || appEnv.SECRET_KEY_FOR_PASSWORDS;
+  if (!secretKeyForPasswords) {
+    throw new ConfigError(
+      `SECRET_KEY_FOR_PASSWORDS is not set: set it in the environment or in ${appEnvPath} (the app's settings file).`,
+    );
+  }
+  return {
+    port: readInteger(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '127.0.0.1',
+    dbPath: readDbPath(env.DB_PATH, baseDir),
+    mode: readMode(env.MODE),
+    appVersion: env.APP_VERSION || appEnv.APP_VERSION || defaultAppVersion,
+    secretKeyForPasswords,
+    jwtSecret: env.JWT_SECRET || undefined,
+    accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
+    refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    codeTtlSeconds: readInteger(env, 'CODE_TTL_SECONDS', 600, 1),
+    staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
+  };
+}
+
+function readDbPath(value: string | undefined, baseDir: string): string {
+  if (value === ':memory:') return value;
+  return resolve(baseDir, value || 'data/tarvelo.sqlite');
+}
+
+function readMode(value: string | undefined): Mode {
+  if (value === undefined || value === '' || value === 'development') return 'development';
+  if (value === 'production') return 'production';
+  throw new ConfigError(`MODE must be "development" or "production", not "${value}".`);
+}
+
+function readInteger(
+  env: NodeJS.ProcessEnv,
+  key: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+) {
+  const text = env[key];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new ConfigError(`${key} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return value;
+}

@@ -1,0 +1,37 @@
+import type { CodeSender, OutgoingCode } from '../../accounts/codeSender.ts';
+import type { Clock } from '../../clock.ts';
+
+export interface OutboxMessage extends OutgoingCode {
+  sentAt: string;
+}
+
+/** The dev mail and SMS simulation: codes are kept in memory and printed, the only place a code is shown. */
+export class Outbox implements CodeSender {
+  private readonly messages: OutboxMessage[] = [];
+
+  constructor(
+    private readonly now: Clock,
+    private readonly print: (line: string) => void,
+  ) {}
+
+  send(message: OutgoingCode) {
+    this.messages.push({ ...message, sentAt: new Date(this.now()).toISOString() });
+    this.print(`[outbox] ${message.channel} ${message.to}: ${message.text}`);
+  }
+
+  /** Newest first; e-mail addresses match in any case, phone numbers by their digits alone. */
+  list(to?: string): OutboxMessage[] {
+    const newestFirst = [...this.messages].reverse();
+    if (to === undefined) return newestFirst;
+    return newestFirst.filter((message) => sameAddress(message, to));
+  }
+}
+
+function sameAddress(message: OutboxMessage, to: string) {
+  if (message.channel === 'email') return message.to.toLowerCase() === to.trim().toLowerCase();
+  return digits(message.to) === digits(to);
+}
+
+function digits(text: string) {
+  return text.replace(/\D/g, '');
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+const secretWords = /token|password|code|secret|authorization/i;
+
+/** The query values whose names look secret are replaced, so that a URL never puts a token or a code in a log. */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1) return url;
+  const parts = url
+    .slice(queryStart + 1)
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=', 1)[0];
+      return secretWords.test(decodeURIComponentSafely(key)) ? `${key}=[redacted]` : pair;
+    });
+  return `${url.slice(0, queryStart)}?${parts.join('&')}`;
+}
+
+function decodeURIComponentSafely(text: string) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Bodies and headers are never logged: the request line is written by `logRequests`, and the redaction paths are a
+ * second guard for anything that would carry a session header or a credential into a log call.
+ */
+export function loggerOptions(stream?: NodeJS.WritableStream): LoggerOptions {
+  return {
+    level: 'info',
+    ...(stream ? { stream } : {}),
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers["refresh-token"]',
+        'headers.authorization',
+        'headers["refresh-token"]',
+        'res.headers["new-access-token"]',
+        'body',
+        'req.body',
+        '*.password',
+        '*.newPassword',
+        '*.verificationCode',
+        '*.access_token',
+        '*.refresh_token',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      req: (request: { method: string; url: string }) => ({ method: request.method, url: redactUrl(request.url) }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+    },
+  };
+}
+
+/** One line per answered request: method, URL without secrets, status and time. */
+export function logRequests(app: FastifyInstance) {
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: redactUrl(request.url),
+        statusCode: reply.statusCode,
+        responseTimeMs: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request completed',
+    );
+    done();
+  });
+}

@@ -1,0 +1,24 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildTestApp } from '../test/buildTestApp.ts';
+import { legalDocuments } from './legalRoutes.ts';
+
+describe('the legal pages', () => {
+  const { app } = buildTestApp();
+  afterAll(() => app.close());
+
+  it.each(legalDocuments)('serves /legal/%s as a Spanish, mobile-friendly page', async (name) => {
+    const response = await app.inject({ method: 'GET', url: `/legal/${name}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(response.body).toContain('<html lang="es">');
+    expect(response.body).toContain('name="viewport"');
+    const sections = response.body.match(/<section>/g) ?? [];
+    expect(sections.length).toBeGreaterThanOrEqual(4);
+    expect(sections.length).toBeLessThanOrEqual(8);
+  });
+
+  it.each(['../app.ts', '..%2Fapp.ts', 'terms', 'TERMS.html'])('answers 404 to /legal/%s', async (name) => {
+    const response = await app.inject({ method: 'GET', url: `/legal/${name}` });
+    expect(response.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,33 @@
+import { existsSync } from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { messages } from '../http/errors.ts';
+
+const notBuiltNote =
+  'La aplicación todavía no está compilada. Ejecute "npm run build -w app" y vuelva a iniciar el servidor.';
+
+/** Paths that belong to the server itself: they never fall back to the app's page. */
+const serverPaths = ['/api', '/fulfilment', '/dev', '/legal', '/health'];
+
+function wantsAppPage(request: FastifyRequest) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!(request.headers.accept ?? '').includes('text/html')) return false;
+  const path = request.url.split('?', 1)[0];
+  return !serverPaths.some((serverPath) => path === serverPath || path.startsWith(`${serverPath}/`));
+}
+
+/**
+ * Serves the built app at `/`. A page request that matches no file gets index.html, so that a reload on a deep
+ * path of the app works; anything else unmatched is the JSON 404.
+ */
+export function installStaticApp(app: FastifyInstance, staticDir: string) {
+  const built = existsSync(staticDir);
+  if (built) app.register(fastifyStatic, { root: staticDir, prefix: '/', dotfiles: 'deny', index: ['index.html'] });
+  else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (!wantsAppPage(request)) return reply.code(404).send({ message: messages.notFound });
+    if (!built) return reply.type('text/plain; charset=utf-8').send(notBuiltNote);
+    return reply.type('text/html; charset=utf-8').sendFile('index.html');
+  });
+}
