@@ -29,7 +29,7 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/.artifacts/results',
+  outputDir: process.env.E2E_OUT ?? 'e2e/.artifacts/results',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

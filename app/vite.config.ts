@@ -10,5 +10,16 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\//.test(id) },
     },
   },
-  server: { port: 47173, strictPort: true, proxy: { '/api': 'http://127.0.0.1:8080', '/fulfilment': 'http://127.0.0.1:8080', '/legal': 'http://127.0.0.1:8080', '/dev': 'http://127.0.0.1:8080' } },
+  server: {
+    port: 47173,
+    strictPort: true,
+    // app/.env is packed into the app on purpose (it holds deployment addresses, no server secret).
+    fs: { deny: ['.env.*', '*.{crt,pem}', '**/.git/**'] },
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/fulfilment': 'http://127.0.0.1:8080',
+      '/legal': 'http://127.0.0.1:8080',
+      '/dev': 'http://127.0.0.1:8080',
+    },
+  },
 });

@@ -3,8 +3,14 @@ import './theme/fonts';
 import './theme/variables.css';
 import './theme/overlays.css';
 import { createRoot } from 'react-dom/client';
-import { Environment, packedEnvironmentText } from './config/Environment';
+import { Environment } from './config/Environment';
 import { TvApp } from './main/TvApp';
+
+/** The packed `app/.env` as text, or undefined when the build has none. */
+function packedEnvironmentText(): string | undefined {
+  const files = import.meta.glob<string>('../.env', { query: '?raw', import: 'default', eager: true, exhaustive: true });
+  return Object.values(files)[0];
+}
 
 /** Start-up: the settings first, then the root view. */
 function main(): void {

@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { readEnvFile } from './envFile.ts';
 
 export type Mode = 'development' | 'production';
@@ -24,7 +23,7 @@ export interface Config {
 
 export class ConfigError extends Error {}
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const serverDir = resolve(import.meta.dirname, '..');
 const defaultAppVersion = '1.0.0';
 
 /** Reads the settings from the environment, with defaults taken from the app's packed settings file. */

@@ -3,9 +3,10 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const serverDir = fileURLToPath(new URL('../../../server', import.meta.url));
-const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+// E2E_DIST and E2E_PORT_BASE let two people run the suite on one machine without sharing a build or a port.
+const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
 // Unusual ports, one per worker, so parallel workers never share a server or its fault switch.
-const FIRST_PORT = 47610;
+const FIRST_PORT = Number(process.env.E2E_PORT_BASE ?? 47610);
 
 export interface Fault {
   method: string;

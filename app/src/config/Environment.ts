@@ -79,9 +79,3 @@ export const Environment = {
     return value;
   },
 };
-
-/** The packed `app/.env` as text, or undefined when the build has none. */
-export function packedEnvironmentText(): string | undefined {
-  const files = import.meta.glob<string>('../../.env', { query: '?raw', import: 'default', eager: true, exhaustive: true });
-  return Object.values(files)[0];
-}

@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const migrationsDir = new URL('./migrations/', import.meta.url);
+// A plain path rather than a file URL, so the module also loads where URL is not Node's own (jsdom).
+const migrationsDir = join(import.meta.dirname, 'migrations');
 
 export interface OpenedDatabase {
   db: Db;
@@ -32,7 +34,7 @@ function listMigrations() {
     .filter((name) => /^\d+_.*\.sql$/.test(name))
     .map((name) => ({
       version: Number.parseInt(name, 10),
-      sql: readFileSync(new URL(name, migrationsDir), 'utf8'),
+      sql: readFileSync(join(migrationsDir, name), 'utf8'),
     }))
     .sort((a, b) => a.version - b.version);
 }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { errorSchema, HttpError, messages } from '../http/errors.ts';
 
@@ -10,12 +11,12 @@ export const legalDocuments = [
   'privacy-policy.html',
 ] as const;
 
-const legalDir = new URL('../legal/', import.meta.url);
+const legalDir = join(import.meta.dirname, '../legal');
 
 /** The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. */
 export async function legalRoutes(app: FastifyInstance) {
   const pages = new Map<string, string>(
-    legalDocuments.map((name) => [name, readFileSync(new URL(name, legalDir), 'utf8')]),
+    legalDocuments.map((name) => [name, readFileSync(join(legalDir, name), 'utf8')]),
   );
   app.get<{ Params: { document: string } }>(
     '/:document',

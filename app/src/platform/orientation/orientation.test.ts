@@ -1,10 +1,11 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { lockToPortrait } from './index';
 
 describe('lockToPortrait (web)', () => {
-  it('leaves the browser alone, which only allows a lock in full screen', async () => {
-    const lock = vi.spyOn(ScreenOrientation, 'lock');
+  it('never fails the start-up in a browser, where a lock is refused outside full screen', async () => {
+    Object.defineProperty(screen, 'orientation', {
+      configurable: true,
+      value: { lock: () => Promise.reject(new DOMException('Not allowed', 'NotSupportedError')) },
+    });
     await expect(lockToPortrait()).resolves.toBeUndefined();
-    expect(lock).not.toHaveBeenCalled();
   });
 });
