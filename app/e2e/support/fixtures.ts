@@ -1,8 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { spawnServer } from '../../../server/src/test/spawnServer.ts';
 
-const serverDir = fileURLToPath(new URL('../../../server', import.meta.url));
 // E2E_DIST and E2E_PORT_BASE let two people run the suite on one machine without sharing a build or a port.
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
 // Unusual ports, one per worker, so parallel workers never share a server or its fault switch.
@@ -34,42 +33,14 @@ export class DevApi {
   }
 }
 
-async function startServer(port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: ':memory:', STATIC_DIR: distDir, MODE: 'development' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  server.stdout?.on('data', (chunk) => {
-    output += chunk;
-  });
-  server.stderr?.on('data', (chunk) => {
-    output += chunk;
-  });
-  for (let i = 0; i < 100; i++) {
-    if (server.exitCode !== null) throw new Error(`The server on port ${port} stopped:\n${output}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`The server on port ${port} did not start:\n${output}`);
-}
-
 export const test = base.extend<{ dev: DevApi }, { serverUrl: string }>({
   serverUrl: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this pattern
     async ({}, use, workerInfo) => {
       const port = FIRST_PORT + workerInfo.parallelIndex;
-      const server = await startServer(port);
-      await use(`http://127.0.0.1:${port}`);
-      const exited = new Promise((resolve) => server.once('exit', resolve));
-      server.kill();
-      await exited;
+      const server = await spawnServer({ port, staticDir: distDir });
+      await use(server.url);
+      await server.stop();
     },
     { scope: 'worker' },
   ],

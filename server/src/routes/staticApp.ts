@@ -16,14 +16,32 @@ function wantsAppPage(request: FastifyRequest) {
   return !serverPaths.some((serverPath) => path === serverPath || path.startsWith(`${serverPath}/`));
 }
 
+// Bundled files carry a content hash in their name, so they never change under the same address.
+function cacheControlFor(path: string): string {
+  if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path)) return 'public, max-age=31536000, immutable';
+  if (path.endsWith('index.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
 /**
  * Serves the built app at `/`. A page request that matches no file gets index.html, so that a reload on a deep
  * path of the app works; anything else unmatched is the JSON 404.
  */
 export function installStaticApp(app: FastifyInstance, staticDir: string) {
   const built = existsSync(staticDir);
-  if (built) app.register(fastifyStatic, { root: staticDir, prefix: '/', dotfiles: 'deny', index: ['index.html'] });
-  else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
+  if (built) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      dotfiles: 'deny',
+      index: ['index.html'],
+      // The build writes .br and .gz beside each file; a phone on a slow network gets the small one.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
+  }
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (!wantsAppPage(request)) return reply.code(404).send({ message: messages.notFound });

@@ -1,0 +1,31 @@
+// `npm run bench`: builds the app, starts the real server and prints every figure against its budget.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { spawnServer } from '../server/src/test/spawnServer.ts';
+import { type Figure, printFigures, withinBudget } from './figures.ts';
+import { measureFirstScreen } from './firstScreen.ts';
+import { measureLighthouse } from './lighthouse.ts';
+
+const root = join(import.meta.dirname, '..');
+const distDir = join(root, 'app/dist');
+const only = process.argv[2];
+
+execFileSync('npx', ['vite', 'build'], { cwd: join(root, 'app'), stdio: 'ignore' });
+const server = await spawnServer({ port: Number(process.env.BENCH_PORT ?? 47590), staticDir: distDir });
+const all: Figure[] = [];
+try {
+  const suites: [string, () => Promise<Figure[]>][] = [
+    ['First screen', () => measureFirstScreen(server.url, distDir)],
+    ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
+  ];
+  for (const [title, run] of suites) {
+    if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;
+    const figures = await run();
+    printFigures(title, figures);
+    all.push(...figures);
+  }
+} finally {
+  await server.stop();
+}
+const over = all.filter((f) => withinBudget(f) === false);
+console.log(over.length ? `\n${over.length} figure(s) over budget.` : '\nEvery figure is within its budget.');

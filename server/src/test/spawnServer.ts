@@ -1,0 +1,52 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+export interface RunningServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts the real server as its own process (as `npm start` does) over an in-memory database,
+ * for the browser tests and the benchmarks, and waits until it answers.
+ */
+export async function spawnServer(options: { port: number; staticDir: string; env?: Record<string, string> }) {
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(import.meta.dirname, '../..'),
+    env: {
+      ...process.env,
+      PORT: String(options.port),
+      HOST: '127.0.0.1',
+      DB_PATH: ':memory:',
+      STATIC_DIR: options.staticDir,
+      MODE: 'development',
+      ...options.env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  server.stdout?.on('data', (chunk) => {
+    output += chunk;
+  });
+  server.stderr?.on('data', (chunk) => {
+    output += chunk;
+  });
+  const url = `http://127.0.0.1:${options.port}`;
+  const stop = async () => {
+    if (server.exitCode !== null) return;
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill();
+    await exited;
+  };
+  for (let i = 0; i < 150; i++) {
+    if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${output}`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) return { url, stop } satisfies RunningServer;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await stop();
+  throw new Error(`The server on port ${options.port} did not start:\n${output}`);
+}
