@@ -21,7 +21,12 @@ test.describe('start-up', () => {
   });
 
   test('a server version that differs by one character leads to the update screen', async ({ page, dev }) => {
-    await dev.fault({ method: 'GET', path: '/api/system-configuration/version', status: 200, body: '{"version":"1.0.0 "}' });
+    await dev.fault({
+      method: 'GET',
+      path: '/api/system-configuration/version',
+      status: 200,
+      body: '{"version":"1.0.0 "}',
+    });
     await page.goto('/');
     await expect(page.getByText('Al parecer NO estás actualizado.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Actualizar' })).toBeVisible();
@@ -90,7 +95,9 @@ test.describe('tab shell', () => {
     await expect(tabBar(page).getByText('Home')).toHaveCount(0);
   });
 
-  test('the header cart with an empty cart says so, and two toasts in a row leave only the second', async ({ page }) => {
+  test('the header cart with an empty cart says so, and two toasts in a row leave only the second', async ({
+    page,
+  }) => {
     const cart = page.getByRole('button', { name: 'Carrito de compras' }).first();
     await cart.click();
     await cart.click();

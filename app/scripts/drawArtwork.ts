@@ -35,7 +35,12 @@ for (const job of jobs) {
   await page.setContent(`<style>${fontFaces}html,body{margin:0;background:transparent}</style>${svg}`);
   await page.evaluate(() => document.fonts.ready);
   const jpeg = job.target.endsWith('.jpeg');
-  await page.screenshot({ path: join(images, job.target), omitBackground: !jpeg, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 85 : undefined });
+  await page.screenshot({
+    path: join(images, job.target),
+    omitBackground: !jpeg,
+    type: jpeg ? 'jpeg' : 'png',
+    quality: jpeg ? 85 : undefined,
+  });
   console.log(`drew ${job.target}`);
 }
 await browser.close();

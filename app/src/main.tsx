@@ -8,7 +8,12 @@ import { TvApp } from './main/TvApp';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
 function packedEnvironmentText(): string | undefined {
-  const files = import.meta.glob<string>('../.env', { query: '?raw', import: 'default', eager: true, exhaustive: true });
+  const files = import.meta.glob<string>('../.env', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+    exhaustive: true,
+  });
   return Object.values(files)[0];
 }
 

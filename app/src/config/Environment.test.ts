@@ -4,7 +4,9 @@ import { Environment, EnvironmentError, parseEnvironment } from './Environment';
 describe('parseEnvironment', () => {
   it('skips blank lines, comments and lines without "=", and keeps every "=" after the first', () => {
     const values = parseEnvironment(
-      ['# a comment', '', 'API_URI=/api', 'NOT A SETTING', '  APP_VERSION = 1.2.0 ', 'TOKEN=a=b==c', 'EMPTY='].join('\n'),
+      ['# a comment', '', 'API_URI=/api', 'NOT A SETTING', '  APP_VERSION = 1.2.0 ', 'TOKEN=a=b==c', 'EMPTY='].join(
+        '\n',
+      ),
     );
     expect([...values]).toEqual([
       ['API_URI', '/api'],

@@ -56,7 +56,8 @@ let loaded: Map<string, string> | undefined;
 export const Environment = {
   /** Loads the packed file once; a missing or empty file stops the start-up. */
   load(text: string | undefined): void {
-    if (text === undefined) throw new EnvironmentError('No se encontró el archivo de configuración .env de la aplicación.');
+    if (text === undefined)
+      throw new EnvironmentError('No se encontró el archivo de configuración .env de la aplicación.');
     const values = parseEnvironment(text);
     if (values.size === 0) throw new EnvironmentError('El archivo de configuración .env de la aplicación está vacío.');
     loaded = values;

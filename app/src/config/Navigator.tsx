@@ -160,7 +160,9 @@ export class Navigator {
     const removed = this._stack.splice(state.depth + 1, count);
     const nav = this._requireNav();
     void (count === 1 ? nav.pop() : nav.popTo(state.depth));
-    removed.reverse().forEach((e, i) => e.resolve(i === 0 ? programmatic?.result : undefined));
+    removed.reverse().forEach((e, i) => {
+      e.resolve(i === 0 ? programmatic?.result : undefined);
+    });
   }
 
   private async _restorePendingAddressAbove(rootName: string): Promise<void> {

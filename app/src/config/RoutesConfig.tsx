@@ -30,9 +30,9 @@ export const RoutesConfig = {
       // Shown when nothing can be downloaded any more, so it cannot be a chunk of its own.
       '/app/without-internet': { build: () => <WithoutInternetScreen />, restorable: false },
       '/app/home': page(() => import('../screens/sections/GroceryFullApp')),
-      '/auth/sign-in': pending('Iniciar sesión'),
-      '/auth/sign-up': pending('Registrarse'),
-      '/auth/forgot-password': pending('Recuperar contraseña'),
+      '/auth/sign-in': page(() => import('../screens/auth/LoginScreen')),
+      '/auth/sign-up': page(() => import('../screens/auth/RegisterScreen')),
+      '/auth/forgot-password': page(() => import('../screens/auth/ForgotPasswordScreen')),
       '/app/home/user-account': pending('Mi cuenta'),
       '/app/home/user-account/user-full-name-screen': pending('Nombre'),
       '/app/home/user-account/edit-password': pending('Contraseña'),

@@ -1,5 +1,4 @@
-import { baseAddress } from '../services/apiAddress';
-import { withNormalisedQuery } from '../services/apiAddress';
+import { baseAddress, withNormalisedQuery } from '../services/apiAddress';
 import { UserPreferences } from '../services/UserPreferences';
 import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
 

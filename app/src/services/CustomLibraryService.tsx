@@ -48,7 +48,11 @@ export const CustomLibraryService = {
     const sheet = await actionSheetController.create({
       header: 'Acciones',
       subHeader: 'Elija una de las siguientes opciones',
-      buttons: actions.map((a) => ({ text: a.text, role: a.destructive ? 'destructive' : undefined, handler: a.action })),
+      buttons: actions.map((a) => ({
+        text: a.text,
+        role: a.destructive ? 'destructive' : undefined,
+        handler: a.action,
+      })),
     });
     await sheet.present();
   },

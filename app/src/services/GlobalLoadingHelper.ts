@@ -10,7 +10,11 @@ export const GlobalLoadingHelper = {
   async startLoading(): Promise<void> {
     defineCustomElement();
     GlobalLoadingHelper.isLoading = true;
-    dialog = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'tv-global-loading' });
+    dialog = await loadingController.create({
+      spinner: 'circular',
+      backdropDismiss: false,
+      cssClass: 'tv-global-loading',
+    });
     await dialog.present();
     await dialog.onDidDismiss();
   },

@@ -1,9 +1,9 @@
 import { ApiMessageError } from '../classes/exceptions';
 import { Environment } from '../config/Environment';
-import { addressUnder } from './apiAddress';
-import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
-import { InterceptedClient } from './InterceptedClient';
 import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
+import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
+import { addressUnder } from './apiAddress';
+import { InterceptedClient } from './InterceptedClient';
 
 let client: InterceptedClient | undefined;
 const shared = () => {

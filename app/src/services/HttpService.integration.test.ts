@@ -90,13 +90,23 @@ describe('answers that are not a success', () => {
     { status: 422, kind: 'warning' as const },
     { status: 500, kind: 'error' as const },
   ])('shows the message of a $status as a $kind toast and fails the call', async ({ status, kind }) => {
-    await fault({ method: 'GET', path: '/api/system-configuration/version', status, body: '{"message":"Código vencido"}' });
+    await fault({
+      method: 'GET',
+      path: '/api/system-configuration/version',
+      status,
+      body: '{"message":"Código vencido"}',
+    });
     await expect(HttpService.get(VERSION)).rejects.toBeInstanceOf(ApiStatusError);
     expect(toasts[kind]).toHaveBeenCalledWith('Código vencido');
   });
 
   it('fails without a toast when the error body is not JSON', async () => {
-    await fault({ method: 'GET', path: '/api/system-configuration/version', status: 502, body: '<html>Bad gateway</html>' });
+    await fault({
+      method: 'GET',
+      path: '/api/system-configuration/version',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+    });
     await expect(HttpService.get(VERSION)).rejects.toThrow(SyntaxError);
     expect(toasts.error).not.toHaveBeenCalled();
   });
@@ -172,7 +182,12 @@ describe('sending', () => {
   });
 
   it('decodes an answer without a character set as UTF-8', async () => {
-    await fault({ method: 'GET', path: '/api/system-configuration/version', status: 200, body: '{"version":"Año ñandú"}' });
+    await fault({
+      method: 'GET',
+      path: '/api/system-configuration/version',
+      status: 200,
+      body: '{"version":"Año ñandú"}',
+    });
     expect(await HttpService.getAndNotPresentErrorIfFailed(VERSION)).toBe('{"version":"Año ñandú"}');
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '../shared/helpers/debugLog';
-import { addressUnder } from './apiAddress';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
+import { addressUnder } from './apiAddress';
 import { InterceptedClient, LostConnectionError } from './InterceptedClient';
 
 let client: InterceptedClient | undefined;

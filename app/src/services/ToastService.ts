@@ -11,7 +11,9 @@ let chain: Promise<unknown> = Promise.resolve();
 function show(kind: ToastKind, text: string): Promise<void> {
   const next = chain.then(async () => {
     defineCustomElement();
-    await Promise.all([...document.querySelectorAll<HTMLIonToastElement>('ion-toast.tv-toast')].map((t) => t.dismiss()));
+    await Promise.all(
+      [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.tv-toast')].map((t) => t.dismiss()),
+    );
     const toast = await toastController.create({
       message: text,
       duration: SHORT_DURATION_MS,

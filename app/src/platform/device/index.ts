@@ -30,7 +30,8 @@ export const isNativeApp = () => Capacitor.isNativePlatform();
  * registered with the App plugin; without it the web view navigates back on its own.
  */
 export function listenToTheHardwareBackButton(): void {
-  if (isNativeApp() && isAndroid()) void App.addListener('backButton', () => document.dispatchEvent(new Event('backbutton')));
+  if (isNativeApp() && isAndroid())
+    void App.addListener('backButton', () => document.dispatchEvent(new Event('backbutton')));
 }
 
 export function exitTheApp(): void {

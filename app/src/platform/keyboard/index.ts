@@ -4,7 +4,8 @@ import { Keyboard } from '@capacitor/keyboard';
 export type KeyboardListener = (visible: boolean) => void;
 
 const isTextEntry = (el: EventTarget | null) =>
-  el instanceof HTMLElement && (el.matches('input:not([type=checkbox]):not([type=radio]), textarea') || el.isContentEditable);
+  el instanceof HTMLElement &&
+  (el.matches('input:not([type=checkbox]):not([type=radio]), textarea') || el.isContentEditable);
 
 /**
  * Tells when the on-screen keyboard comes and goes. Phones report it natively; in a browser

@@ -2,7 +2,8 @@ import { hideTheKeyboard, listenToKeyboardVisibility } from './index';
 
 describe('listenToKeyboardVisibility (web)', () => {
   it('reports the keyboard while a text field has the focus, and not for a checkbox', () => {
-    document.body.innerHTML = '<input id="email" /><input id="pwd" type="password" /><input id="remember" type="checkbox" />';
+    document.body.innerHTML =
+      '<input id="email" /><input id="pwd" type="password" /><input id="remember" type="checkbox" />';
     const seen: boolean[] = [];
     const stop = listenToKeyboardVisibility((visible) => seen.push(visible));
     const [email, pwd, remember] = ['email', 'pwd', 'remember'].map((id) => document.getElementById(id) as HTMLElement);

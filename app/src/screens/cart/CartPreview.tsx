@@ -1,5 +1,5 @@
-import { AppHeader } from '../sections/AppHeader';
 import { PendingScreen } from '../../shared/components/PendingScreen';
+import { AppHeader } from '../sections/AppHeader';
 
 export type CartPreviewKind = 'pushed' | 'tab' | 'named';
 

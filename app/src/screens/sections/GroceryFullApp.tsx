@@ -5,8 +5,8 @@ import CartPreview from '../cart/CartPreview';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
 import { GrocerySearchScreen } from './GrocerySearchScreen';
 import { ProfilePanelScreen } from './ProfilePanelScreen';
-import { nextHighlightedTab } from './tabNames';
 import { TabBarPositioned } from './TabBarPositioned';
+import { nextHighlightedTab } from './tabNames';
 import './GroceryFullApp.css';
 
 /**

@@ -4,7 +4,15 @@ import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedBu
 import './SituationLayout.css';
 
 /** The card on blue that both situation screens show: logo, texts and one way forward. */
-export function SituationLayout({ children, action, onAction }: { children: ReactNode; action: string; onAction: () => void }) {
+export function SituationLayout({
+  children,
+  action,
+  onAction,
+}: {
+  children: ReactNode;
+  action: string;
+  onAction: () => void;
+}) {
   return (
     <IonContent className="tv-situation" scrollY={false}>
       <div className="tv-situation-center">

@@ -13,11 +13,22 @@ function ContactSheet({ open, onClose }: { open: boolean; onClose: () => void })
     { icon: callOutline, text: phone, address: `tel:${phone}` },
   ];
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} breakpoints={[0, 0.2]} initialBreakpoint={0.2} className="tv-contact-sheet">
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      breakpoints={[0, 0.2]}
+      initialBreakpoint={0.2}
+      className="tv-contact-sheet"
+    >
       <div className="tv-contact-sheet-body">
         <h2>Contáctenos</h2>
         {rows.map((row) => (
-          <button key={row.address} type="button" className="tv-contact-row" onClick={() => void openExternalAddress(row.address)}>
+          <button
+            key={row.address}
+            type="button"
+            className="tv-contact-row"
+            onClick={() => void openExternalAddress(row.address)}
+          >
             <IonIcon icon={row.icon} aria-hidden="true" />
             <span>{row.text}</span>
           </button>

@@ -4,7 +4,17 @@ export interface Point {
 }
 
 /** A filled polygon from the top-left corner of its area through the points, closed back to the start. */
-export function CustomClipPath({ points, colour, width, height }: { points: Point[]; colour: string; width: number; height: number }) {
+export function CustomClipPath({
+  points,
+  colour,
+  width,
+  height,
+}: {
+  points: Point[];
+  colour: string;
+  width: number;
+  height: number;
+}) {
   if (points.length === 0) return null;
   const path = ['0,0', ...points.map((p) => `${p.x},${p.y}`)].join(' ');
   return (

@@ -13,7 +13,13 @@ interface Props {
 }
 
 /** The main button: fully rounded; while busy it is grey, shows a spinner and ignores presses. */
-export function ElevatedRoundedButton({ onPressed, colour = 'var(--tv-blue-to-use)', busy = false, text, type = 'button' }: Props) {
+export function ElevatedRoundedButton({
+  onPressed,
+  colour = 'var(--tv-blue-to-use)',
+  busy = false,
+  text,
+  type = 'button',
+}: Props) {
   return (
     <button
       type={type}

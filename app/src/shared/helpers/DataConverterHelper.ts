@@ -20,6 +20,10 @@ export const DataConverterHelper = {
   },
 
   getCollectionOfStringFromDynamics(list: unknown): string[] {
-    return DataConverterHelper.getCollection(list, (_): _ is unknown => true, (element) => String(element));
+    return DataConverterHelper.getCollection(
+      list,
+      (_): _ is unknown => true,
+      (element) => String(element),
+    );
   },
 };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { RequestLoaderHelper, RequestLoadingProvider } from './RequestLoadingProvider';
 import { useListenable } from './ChangeNotifier';
+import { RequestLoaderHelper, RequestLoadingProvider } from './RequestLoadingProvider';
 
 function Flag() {
   const { makingRequest } = useListenable(RequestLoadingProvider.getInstance());
