@@ -1,6 +1,7 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { ProductsOnScreenProvider } from './ProductListingProvider';
 
-export class ProductInHomeProvider extends ChangeNotifier {
+/** The products of the home screen. */
+export class ProductInHomeProvider extends ProductsOnScreenProvider {
   private static _instance?: ProductInHomeProvider;
   static getInstance(): ProductInHomeProvider {
     ProductInHomeProvider._instance ??= new ProductInHomeProvider();

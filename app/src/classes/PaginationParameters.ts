@@ -1,0 +1,5 @@
+/** What a page request asks for. */
+export interface PaginationParameters {
+  readonly page: number;
+  readonly itemsPerPage: number;
+}
