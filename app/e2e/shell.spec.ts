@@ -105,3 +105,25 @@ test.describe('tab shell', () => {
     await expect(page.locator('ion-toast')).toHaveCount(1);
   });
 });
+
+test('the contact sheet opens the mail app and the dialler with the configured e-mail and number', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/sign-in$/);
+  await settled(page);
+  await page.getByRole('button', { name: 'Contáctenos' }).click();
+  await expect(page.getByText('Contáctenos', { exact: true })).toBeVisible();
+  await page.getByText('servicio@tarvelo.do').click();
+  await page.getByText('+18095550100').click();
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'mailto:servicio@tarvelo.do',
+    'tel:+18095550100',
+  ]);
+});

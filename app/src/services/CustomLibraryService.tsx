@@ -1,6 +1,4 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -30,7 +28,8 @@ export interface SheetAction {
 export const CustomLibraryService = {
   /** A modal alert, cancel first and confirm second; pressing either closes it, then runs its action. */
   async showTwoActionsDialogAction(dialog: TwoActionsDialog): Promise<void> {
-    defineAlert();
+    // Dialogs are rare: their component loads the first time one is shown, not with the first screen.
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     const alert = await alertController.create({
       header: dialog.title,
       message: dialog.content,
@@ -44,7 +43,7 @@ export const CustomLibraryService = {
   },
 
   async showActionSheet(actions: SheetAction[]): Promise<void> {
-    defineActionSheet();
+    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
     const sheet = await actionSheetController.create({
       header: 'Acciones',
       subHeader: 'Elija una de las siguientes opciones',

@@ -1,5 +1,4 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 
 let dialog: HTMLIonLoadingElement | undefined;
 
@@ -8,7 +7,7 @@ export const GlobalLoadingHelper = {
   isLoading: false,
 
   async startLoading(): Promise<void> {
-    defineCustomElement();
+    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
     GlobalLoadingHelper.isLoading = true;
     dialog = await loadingController.create({
       spinner: 'circular',

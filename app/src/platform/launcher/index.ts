@@ -10,7 +10,8 @@ export async function openExternalAddress(address: string): Promise<boolean> {
   try {
     if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url: address })).completed;
     if (/^https:/i.test(address)) return window.open(address, '_blank', 'noopener') !== null;
-    window.location.href = address;
+    // The mail app and the dialler take over from the page itself.
+    window.open(address, '_self');
     return true;
   } catch {
     return false;

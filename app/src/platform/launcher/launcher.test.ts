@@ -8,6 +8,16 @@ describe('openExternalAddress (web)', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('hands mailto and tel addresses to the page, for the mail app and the dialler', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await openExternalAddress('mailto:servicio@tarvelo.do')).toBe(true);
+    expect(await openExternalAddress('tel:+18095550100')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['mailto:servicio@tarvelo.do', '_self'],
+      ['tel:+18095550100', '_self'],
+    ]);
+  });
+
   it('opens store pages in a new window', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(window);
     expect(await openExternalAddress('https://apps.apple.com/app/id1')).toBe(true);
