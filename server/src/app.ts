@@ -4,6 +4,12 @@ import { AccountService } from './accounts/AccountService.ts';
 import { CodeStore } from './accounts/CodeStore.ts';
 import { CustomerStore } from './accounts/CustomerStore.ts';
 import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSender.ts';
+import { BannerStore } from './banners/BannerStore.ts';
+import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
+import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
+import { CatalogueStore } from './catalogue/CatalogueStore.ts';
+import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
+import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
@@ -14,12 +20,20 @@ import { Outbox } from './dev/outbox/Outbox.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
+import { LocationStore } from './locations/LocationStore.ts';
+import { locationDevRoutes } from './locations/locationDevRoutes.ts';
+import { locationRoutes } from './locations/locationRoutes.ts';
+import { OrderStore } from './orders/OrderStore.ts';
+import { orderDevRoutes } from './orders/orderDevRoutes.ts';
+import { orderRoutes } from './orders/orderRoutes.ts';
 import { appAuthRoutes } from './routes/appAuthRoutes.ts';
 import { fulfilmentRoutes } from './routes/fulfilmentRoutes.ts';
 import { legalRoutes } from './routes/legalRoutes.ts';
 import { installStaticApp } from './routes/staticApp.ts';
 import { systemConfigurationRoutes } from './routes/systemConfigurationRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
+import { seedStoreData } from './seed/seedStoreData.ts';
+import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
 
@@ -70,6 +84,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const { db, isNew } = openDatabase(config.dbPath);
   app.addHook('onClose', async () => db.close());
   const secret = loadServerSecret(db, config.jwtSecret);
+  seedStoreData(db);
+  ensureCatalogue(db, config.catalogueState ?? 'default');
+  const catalogue = new CatalogueStore(db);
+  const banners = new BannerStore(db);
+  const orders = new OrderStore(db, now);
+  const locations = new LocationStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -105,12 +125,23 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     async (api) => {
       api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
+      api.register(catalogueRoutes(catalogue));
+      api.register(locationRoutes(locations));
     },
     { prefix: '/api' },
   );
   app.register(fulfilmentRoutes, { prefix: '/fulfilment' });
+  app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
+  app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
+  app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
+  if (development) {
+    app.register(bannerDevRoutes(banners), { prefix: '/dev' });
+    app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
+    app.register(locationDevRoutes(locations, customers), { prefix: '/dev' });
+  }
   installStaticApp(app, config.staticDir);
   return app;
 }

@@ -3,6 +3,9 @@ import { readEnvFile } from './envFile.ts';
 
 export type Mode = 'development' | 'production';
 
+/** "no-offers" seeds the catalogue without any offer. */
+export type CatalogueState = 'default' | 'no-offers';
+
 export interface Config {
   port: number;
   host: string;
@@ -19,6 +22,8 @@ export interface Config {
   refreshTokenTtlSeconds: number;
   codeTtlSeconds: number;
   staticDir: string;
+  /** When absent, "default". */
+  catalogueState?: CatalogueState;
 }
 
 export class ConfigError extends Error {}
@@ -48,6 +53,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     codeTtlSeconds: readInteger(env, 'CODE_TTL_SECONDS', 600, 1),
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
+    catalogueState: readCatalogueState(env.CATALOGUE_STATE),
   };
 }
 
@@ -60,6 +66,12 @@ function readMode(value: string | undefined): Mode {
   if (value === undefined || value === '' || value === 'development') return 'development';
   if (value === 'production') return 'production';
   throw new ConfigError(`MODE must be "development" or "production", not "${value}".`);
+}
+
+function readCatalogueState(value: string | undefined): CatalogueState | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === 'default' || value === 'no-offers') return value;
+  throw new ConfigError(`CATALOGUE_STATE must be "default" or "no-offers", not "${value}".`);
 }
 
 function readInteger(

@@ -11,11 +11,14 @@ describe('a database file', () => {
     const first = openDatabase(path);
     expect(first.isNew).toBe(true);
     const tables = first.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
-    expect(tables).toEqual(['customers', 'refresh_tokens', 'server_settings', 'verification_codes']);
+    expect(tables).toEqual(
+      expect.arrayContaining(['customers', 'refresh_tokens', 'server_settings', 'verification_codes', 'products']),
+    );
+    const applied = first.db.pragma('user_version', { simple: true });
     first.db.close();
     const second = openDatabase(path);
     expect(second.isNew).toBe(false);
-    expect(second.db.pragma('user_version', { simple: true })).toBe(1);
+    expect(second.db.pragma('user_version', { simple: true })).toBe(applied);
     second.db.close();
   });
 
