@@ -6,12 +6,18 @@ import { appPasswordHash } from './session';
 export const field = (page: Page, name: string): Locator =>
   page.getByLabel(name, { exact: true }).and(page.locator('input:not(.cloned-input)'));
 
+/** The whole field, with the message under it. */
+export const fieldBox = (page: Page, name: string): Locator =>
+  page.locator('ion-input').filter({ has: field(page, name) });
+
 /** The message under a field. */
-export const messageUnder = (page: Page, name: string): Locator =>
-  page
-    .locator('ion-input')
-    .filter({ has: field(page, name) })
-    .locator('.error-text');
+export const messageUnder = (page: Page, name: string): Locator => fieldBox(page, name).locator('.error-text');
+
+/** The field passes its check: no message under it. */
+export async function expectNoMessageUnder(page: Page, name: string): Promise<void> {
+  await expect(fieldBox(page, name)).not.toHaveClass(/ion-invalid/);
+  await expect(messageUnder(page, name)).toHaveCount(0);
+}
 
 export const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
 
@@ -88,7 +94,9 @@ export async function latestCode(dev: DevApi, to: string): Promise<string> {
 /** A six-digit code that is not the one sent. */
 export const wrongCodeFor = (code: string): string => (code === '000000' ? '111111' : '000000');
 
+/** A screenshot for a person to look at, taken once the focus (and with it Ionic's input clone) is gone. */
 export async function shoot(page: Page, name: string, project: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await settled(page);
   await page.screenshot({ path: `/tmp/auth-shots/${name}-${project}.png` });
 }

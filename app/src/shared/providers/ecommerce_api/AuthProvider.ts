@@ -44,6 +44,8 @@ export const AuthProvider = {
     const user = User.fromJson(asObject(answer.user, '"user"'));
     const accessToken = requiredString(answer, 'access_token');
     const refreshToken = requiredString(answer, 'refresh_token');
+    // The sign-in screen can come up before the splash opened the store (a sign-out during start-up).
+    await preferences.initializePreferenceInstance();
     AuthProvider._saveValuesAfterLoggedIn(user, accessToken, refreshToken);
     void ToastService.successToast(message);
   },
@@ -64,6 +66,7 @@ export const AuthProvider = {
 
   async _logOutFromTheSystem(): Promise<void> {
     try {
+      await preferences.initializePreferenceInstance();
       StaticMemory.getCurrentUser();
       await HttpService.getAndNotPresentErrorIfFailed(routes['sign-out']);
     } catch {
@@ -72,6 +75,8 @@ export const AuthProvider = {
   },
 
   async _setUserAsLoggedOut(): Promise<void> {
+    // A 401 during start-up signs out before the splash has opened the store; the session must go all the same.
+    await preferences.initializePreferenceInstance();
     for (const key of ['SESSION_STATUS', 'USER_PROPS', 'JWT', 'REFRESH_TOKEN'] as const) {
       await preferences.tryToRemoveAnItem(key);
     }

@@ -1,0 +1,94 @@
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import type { Country } from '../../shared/const_values/countries';
+import { countriesForThePicker, dialTextOf } from './phoneRules';
+
+interface Props {
+  country: Country;
+  disabled: boolean;
+  onChosen: (country: Country) => void;
+}
+
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+function matches(country: Country, query: string): boolean {
+  const words = folded(query.trim());
+  if (words === '') return true;
+  const digits = words.replace(/^\+/, '');
+  return (
+    folded(country.name).includes(words) ||
+    country.code.toLowerCase() === words ||
+    dialTextOf(country).slice(1).startsWith(digits)
+  );
+}
+
+/** The chosen country's flag and dial code; a tap opens a searchable sheet of every country. */
+export function CountryPicker({ country, disabled, onChosen }: Props) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => countriesForThePicker.filter((row) => matches(row, query)), [query]);
+
+  return (
+    <>
+      <button
+        type="button"
+        className="tv-country-button"
+        aria-label={`País: ${country.name} ${dialTextOf(country)}`}
+        aria-disabled={disabled}
+        onClick={() => !disabled && setOpen(true)}
+      >
+        <span aria-hidden="true">{country.flag}</span>
+        <span>{dialTextOf(country)}</span>
+      </button>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => {
+          setOpen(false);
+          setQuery('');
+        }}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="tv-country-sheet"
+        aria-label="Países"
+      >
+        <IonHeader>
+          <IonToolbar>
+            <IonSearchbar
+              placeholder="Buscar país"
+              value={query}
+              onIonInput={(event) => setQuery(event.detail.value ?? '')}
+              aria-label="Buscar país"
+            />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <IonList>
+            {shown.map((row) => (
+              <IonItem
+                key={row.code}
+                button
+                detail={false}
+                onClick={() => {
+                  onChosen(row);
+                  setOpen(false);
+                }}
+              >
+                <span slot="start" className="tv-country-flag" aria-hidden="true">
+                  {row.flag}
+                </span>
+                <IonLabel>{row.name}</IonLabel>
+                <span slot="end" className="tv-country-dial">
+                  {dialTextOf(row)}
+                </span>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonModal>
+    </>
+  );
+}

@@ -1,0 +1,183 @@
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { EnvironmentError } from '../../config/Environment';
+import { navigatorKey } from '../../config/Navigator';
+import { listenToKeyboardVisibility } from '../../platform/keyboard';
+import { ToastService } from '../../services/ToastService';
+import { UserPreferences } from '../../services/UserPreferences';
+import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
+import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { validateEmail } from '../../shared/helpers/TextValidationHelper';
+import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
+import { AuthTextField } from './AuthTextField';
+import { messageOrTrue, required } from './formRules';
+import { HANDLE_BOTTOM_SHARE, type ProductPanelProps, StillProductPanel } from './ProductPanelHandle';
+import { isMakingRequest, useMakingRequest } from './useMakingRequest';
+
+interface LoginForm {
+  email: string;
+  password: string;
+}
+
+const normalised = (email: string) => email.trim().toLowerCase();
+
+/** Where a customer without a session lands: sign-in, the remembered e-mail, and the ways to an account. */
+export default function LoginScreen({
+  ProductPanel = StillProductPanel,
+}: {
+  ProductPanel?: ComponentType<ProductPanelProps>;
+}) {
+  const makingRequest = useMakingRequest();
+  const { control, trigger, getValues, reset } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [rememberedEmail, setRememberedEmail] = useState('');
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const attempting = useRef(false);
+  const validateAll = () => void trigger();
+
+  useEffect(() => listenToKeyboardVisibility(setKeyboardVisible), []);
+
+  useEffect(() => {
+    let current = true;
+    // The store is open once the splash is done, but a sign-out during start-up can bring this screen up first.
+    const preferences = new UserPreferences();
+    void preferences.initializePreferenceInstance().then(() => {
+      const saved = preferences.getStringValue('REMEMBER_STATUS');
+      if (!current || !saved) return;
+      const email = normalised(saved);
+      setRememberedEmail(email);
+      setRememberMe(true);
+      reset({ email, password: '' });
+    });
+    return () => {
+      current = false;
+    };
+  }, [reset]);
+
+  const cleanTheValuesWhenANavigationOcurredWithoutRemove = () => {
+    reset({ email: rememberMe ? rememberedEmail : '', password: '' });
+    setPasswordVisible(false);
+  };
+
+  const performActionsOfSaveUserEmailOrNot = async (email: string) => {
+    const preferences = new UserPreferences();
+    if (!rememberMe) {
+      await preferences.tryToRemoveAnItem('REMEMBER_STATUS');
+      return;
+    }
+    if (!(await preferences.setStringValue('REMEMBER_STATUS', normalised(email)))) {
+      debugLog("The user's email wasn't saved");
+    }
+  };
+
+  const tryToLogin = async () => {
+    if (attempting.current || isMakingRequest()) return;
+    attempting.current = true;
+    try {
+      if (!(await trigger())) return;
+      const { email, password } = getValues();
+      await AuthProvider.logIn({ email, password });
+      await performActionsOfSaveUserEmailOrNot(email);
+      cleanTheValuesWhenANavigationOcurredWithoutRemove();
+      await navigatorKey.current?.pushReplacementNamed('/app/home');
+    } catch (error) {
+      // A refused request has shown its toast already; only a failure of our own needs one here.
+      debugLog(String(error));
+      if (error instanceof EnvironmentError) void ToastService.errorToast('Ha ocurrido un error, inténtelo más tarde');
+    } finally {
+      attempting.current = false;
+    }
+  };
+
+  const goTo = (route: '/auth/sign-up' | '/auth/forgot-password') => {
+    if (isMakingRequest()) return;
+    cleanTheValuesWhenANavigationOcurredWithoutRemove();
+    void navigatorKey.current?.pushNamed(route);
+  };
+
+  return (
+    <AuthLayout
+      bandColour={LIGHT_BLUE_BAND}
+      className="tv-login"
+      floatingButton={CompanyContactHelper.getContactsButtonWithinContainer()}
+      overlay={!keyboardVisible && <ProductPanel defaultBottom={window.innerHeight * HANDLE_BOTTOM_SHARE} />}
+    >
+      <AuthCard label="Iniciar sesión">
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void tryToLogin();
+          }}
+        >
+          <AuthLogo />
+          <AuthTextField
+            control={control}
+            name="email"
+            label="Email"
+            hintOnly
+            icon={mailOutline}
+            type="email"
+            inputMode="email"
+            autocomplete="email"
+            validate={messageOrTrue(validateEmail)}
+            onChanged={validateAll}
+            readonly={makingRequest}
+          />
+          <AuthTextField
+            control={control}
+            name="password"
+            label="Contraseña"
+            hintOnly
+            icon={lockClosedOutline}
+            type={passwordVisible ? 'text' : 'password'}
+            autocomplete="current-password"
+            validate={required('Ingrese la contraseña')}
+            onChanged={validateAll}
+            readonly={makingRequest}
+            noSelection
+            end={
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="tv-auth-eye"
+                aria-label={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                aria-disabled={makingRequest}
+                onClick={() => !isMakingRequest() && setPasswordVisible((visible) => !visible)}
+              >
+                <IonIcon slot="icon-only" icon={passwordVisible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              </IonButton>
+            }
+          />
+          <div className="tv-auth-row tv-auth-row-end">
+            <AuthLink
+              text="¿Olvidaste tu contraseña?"
+              disabled={makingRequest}
+              onPressed={() => goTo('/auth/forgot-password')}
+            />
+          </div>
+          <IonCheckbox
+            className="tv-auth-checkbox"
+            labelPlacement="end"
+            justify="start"
+            checked={rememberMe}
+            disabled={makingRequest}
+            onIonChange={(event) => setRememberMe(event.detail.checked)}
+          >
+            Recuerda me
+          </IonCheckbox>
+          <ElevatedRoundedButton text="Iniciar sesión" type="submit" busy={makingRequest} onPressed={() => undefined} />
+          <p className="tv-auth-footer">
+            ¿No tienes una cuenta?{' '}
+            <AuthLink text="Regístrate" disabled={makingRequest} onPressed={() => goTo('/auth/sign-up')} />
+          </p>
+        </form>
+      </AuthCard>
+    </AuthLayout>
+  );
+}

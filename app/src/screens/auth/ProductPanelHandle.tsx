@@ -1,0 +1,31 @@
+import { IonIcon } from '@ionic/react';
+import { chevronUpOutline } from 'ionicons/icons';
+
+/** Its default distance from the bottom edge: 1.5% of the screen's height. */
+export const HANDLE_BOTTOM_SHARE = 0.015;
+
+export interface ProductPanelProps {
+  /** The handle's distance from the bottom edge while nobody drags it, in pixels. */
+  defaultBottom: number;
+}
+
+/**
+ * The look of the handle that opens the visitors' product list: a quarter of the width from the left, half the
+ * width wide. The sign-in screen takes the panel as a prop, so the catalogue can put its dragging list behind it.
+ */
+export function ProductPanelHandle({ bottom }: { bottom: number }) {
+  return (
+    <div className="tv-product-handle" style={{ bottom }}>
+      <span className="tv-product-handle-arrows" aria-hidden="true">
+        <IonIcon icon={chevronUpOutline} />
+        <IonIcon icon={chevronUpOutline} />
+      </span>
+      <span>Desliza hacia arriba para ver los productos</span>
+    </div>
+  );
+}
+
+/** Until the catalogue is there, the handle stands still at its default place. */
+export function StillProductPanel({ defaultBottom }: ProductPanelProps) {
+  return <ProductPanelHandle bottom={defaultBottom} />;
+}

@@ -1,0 +1,374 @@
+import { IonCheckbox, IonToggle } from '@ionic/react';
+import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Environment } from '../../config/Environment';
+import { navigatorKey, useBackGuard } from '../../config/Navigator';
+import { User } from '../../models/User';
+import { CustomLibraryService } from '../../services/CustomLibraryService';
+import { ToastService } from '../../services/ToastService';
+import { UserPreferences } from '../../services/UserPreferences';
+import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
+import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { WebViewViewer } from '../../shared/components/WebViewViewer';
+import type { Country } from '../../shared/const_values/countries';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
+import { validateEmail, validateFirstName, validateLastName } from '../../shared/helpers/TextValidationHelper';
+import { WillPopScopeHelper } from '../../shared/helpers/WillPopScopeHelper';
+import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
+import { AuthTextField } from './AuthTextField';
+import { CountryPicker } from './CountryPicker';
+import { messageOrTrue, repeatedPassword, required } from './formRules';
+import { DEFAULT_COUNTRY_CODE, isTheTypedPhoneValid, phoneForTheAccount } from './phoneRules';
+import { isMakingRequest, useMakingRequest } from './useMakingRequest';
+
+interface SignUpForm {
+  firstName: string;
+  lastName: string;
+  identification: string;
+  email: string;
+  phone: string;
+  password: string;
+  repeatedPassword: string;
+}
+
+interface CodeForm {
+  code: string;
+}
+
+const ATTEMPT_LIMIT = 3;
+const emptySignUp: SignUpForm = {
+  firstName: '',
+  lastName: '',
+  identification: '',
+  email: '',
+  phone: '',
+  password: '',
+  repeatedPassword: '',
+};
+const defaultCountry = findCountryByIsoCode(DEFAULT_COUNTRY_CODE) as Country;
+const preferences = new UserPreferences();
+
+/** Two steps: the account's data, then the code the store API sent; the code step survives leaving the app. */
+export default function RegisterScreen() {
+  const makingRequest = useMakingRequest();
+  const signUp = useForm<SignUpForm>({ defaultValues: emptySignUp });
+  const codeForm = useForm<CodeForm>({ defaultValues: { code: '' } });
+  const [country, setCountry] = useState<Country>(defaultCountry);
+  // The phone check runs right after a country is chosen, before the next render.
+  const chosenCountry = useRef(defaultCountry);
+  const [showPasswords, setShowPasswords] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [codeStepShown, setCodeStepShown] = useState<boolean>();
+  const wrongCodes = useRef(0);
+  const attempting = useRef(false);
+  const validateSignUp = () => void signUp.trigger();
+  const validateCode = () => void codeForm.trigger();
+
+  useBackGuard(() => WillPopScopeHelper.blockPopIfMakingRequest(isMakingRequest()));
+
+  useEffect(() => {
+    let current = true;
+    void preferences.initializePreferenceInstance().then(() => {
+      if (current) setCodeStepShown(preferences.getBoolValue('REGISTRATION_CODE'));
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const emptyAllFields = () => {
+    signUp.reset(emptySignUp);
+    codeForm.reset({ code: '' });
+  };
+
+  const chooseCountry = (chosen: Country) => {
+    if (chosen.code === chosenCountry.current.code) return;
+    chosenCountry.current = chosen;
+    setCountry(chosen);
+    signUp.setValue('phone', '');
+    validateSignUp();
+  };
+
+  const openTheTerms = () => {
+    const address = Environment.get('TERMS_AND_CONDITIONS_RESOURCE') ?? '';
+    void navigatorKey.current?.push(() => <WebViewViewer title="Términos y Condiciones" address={address} />, {
+      name: '/auth/sign-up/terms',
+    });
+  };
+
+  const validateDataBeforeSignUp = async (): Promise<boolean> => {
+    if (!(await signUp.trigger())) {
+      void ToastService.warningToast('Los valores NO son correctos');
+      return false;
+    }
+    if (!termsAccepted) {
+      void ToastService.warningToast('Debe aceptar los Términos y Condiciones');
+      return false;
+    }
+    return true;
+  };
+
+  const getUserPropsToSignUp = (): User => {
+    const values = signUp.getValues();
+    return new User(
+      values.email.trim().toLowerCase(),
+      values.firstName.trim(),
+      phoneForTheAccount(chosenCountry.current, values.phone),
+      values.identification.trim(),
+      null,
+      values.lastName.trim(),
+      CustomLibraryService.encryptText(values.password.trim()),
+      null,
+      new Date(),
+    );
+  };
+
+  const specifyThatTheUserHasToEnterTheVerificationCode = async (email: string) => {
+    setCodeStepShown(true);
+    await preferences.setBoolValue('REGISTRATION_CODE');
+    await preferences.setStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY', email);
+  };
+
+  const tryToSignUp = async () => {
+    if (attempting.current || isMakingRequest()) return;
+    attempting.current = true;
+    try {
+      if (!(await validateDataBeforeSignUp())) return;
+      let user: User;
+      try {
+        user = getUserPropsToSignUp();
+      } catch (error) {
+        debugLog(String(error));
+        void ToastService.errorToast('Ha ocurrido un error, inténtelo más tarde');
+        return;
+      }
+      try {
+        await AuthProvider.signUp(user);
+      } catch (error) {
+        debugLog(String(error));
+        return;
+      }
+      await specifyThatTheUserHasToEnterTheVerificationCode(user.email);
+    } finally {
+      attempting.current = false;
+    }
+  };
+
+  const performActionsWhenAccountWasValidated = async () => {
+    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
+    emptyAllFields();
+    navigatorKey.current?.pop();
+  };
+
+  const performActionsWhenTheVerificationCodeIsWrong = async () => {
+    wrongCodes.current += 1;
+    if (wrongCodes.current < ATTEMPT_LIMIT) {
+      void ToastService.warningToast('Código de verificación incorrecto');
+      return;
+    }
+    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
+    await preferences.tryToRemoveAnItem('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+    emptyAllFields();
+    wrongCodes.current = 0;
+    setCodeStepShown(false);
+    void ToastService.errorToast('Ha excedido la cantidad de intentos. Realice el proceso nuevamente');
+  };
+
+  const verifyAccount = async () => {
+    if (attempting.current || isMakingRequest()) return;
+    attempting.current = true;
+    try {
+      if (!(await codeForm.trigger())) {
+        void ToastService.warningToast('Los valores NO son correctos');
+        await performActionsWhenTheVerificationCodeIsWrong();
+        return;
+      }
+      try {
+        const email = preferences.getStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+        if (email === null) throw new Error('There is no e-mail waiting for its code');
+        await AuthProvider.verifyAccountWhenSigningUp(email, codeForm.getValues('code').trim());
+      } catch (error) {
+        debugLog(String(error));
+        await performActionsWhenTheVerificationCodeIsWrong();
+        return;
+      }
+      await performActionsWhenAccountWasValidated();
+    } finally {
+      attempting.current = false;
+    }
+  };
+
+  const leave = () => {
+    if (!isMakingRequest()) navigatorKey.current?.pop();
+  };
+
+  return (
+    <AuthLayout
+      bandColour={LIGHT_BLUE_BAND}
+      className="tv-register"
+      floatingButton={CompanyContactHelper.getContactsButtonWithinContainer()}
+    >
+      {codeStepShown === false && (
+        <AuthCard label="Registro">
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void tryToSignUp();
+            }}
+          >
+            <AuthLogo />
+            <AuthTextField
+              control={signUp.control}
+              name="firstName"
+              label="Nombre*"
+              icon={personOutline}
+              autocomplete="given-name"
+              autocapitalize="words"
+              validate={messageOrTrue(validateFirstName)}
+              onChanged={validateSignUp}
+              readonly={makingRequest}
+            />
+            <AuthTextField
+              control={signUp.control}
+              name="lastName"
+              label="Apellido"
+              icon={personOutline}
+              autocomplete="family-name"
+              autocapitalize="words"
+              validate={messageOrTrue(validateLastName)}
+              onChanged={validateSignUp}
+              readonly={makingRequest}
+            />
+            <AuthTextField
+              control={signUp.control}
+              name="identification"
+              label="Cédula"
+              icon={cardOutline}
+              onChanged={() => undefined}
+              readonly={makingRequest}
+            />
+            <AuthTextField
+              control={signUp.control}
+              name="email"
+              label="Correo electrónico*"
+              icon={mailOutline}
+              type="email"
+              inputMode="email"
+              autocomplete="email"
+              validate={messageOrTrue(validateEmail)}
+              onChanged={validateSignUp}
+              readonly={makingRequest}
+            />
+            <div className="tv-phone-row">
+              <CountryPicker country={country} disabled={makingRequest} onChosen={chooseCountry} />
+              <AuthTextField
+                control={signUp.control}
+                name="phone"
+                label="Teléfono"
+                icon={callOutline}
+                iconAtEnd
+                type="tel"
+                inputMode="tel"
+                autocomplete="tel-national"
+                validate={(value) => {
+                  if (value === '') return 'Ingrese el nuevo teléfono';
+                  return isTheTypedPhoneValid(chosenCountry.current.code, value) || 'Teléfono inválido';
+                }}
+                onChanged={validateSignUp}
+                readonly={makingRequest}
+              />
+            </div>
+            <AuthTextField
+              control={signUp.control}
+              name="password"
+              label="Contraseña*"
+              icon={lockClosedOutline}
+              type={showPasswords ? 'text' : 'password'}
+              autocomplete="new-password"
+              validate={required('Ingrese la contraseña')}
+              onChanged={validateSignUp}
+              readonly={makingRequest}
+            />
+            <AuthTextField
+              control={signUp.control}
+              name="repeatedPassword"
+              label="Repetir contraseña*"
+              icon={lockClosedOutline}
+              type={showPasswords ? 'text' : 'password'}
+              autocomplete="new-password"
+              validate={(value, values) => repeatedPassword(value, values.password)}
+              onChanged={validateSignUp}
+              readonly={makingRequest}
+            />
+            <IonToggle
+              className="tv-auth-toggle"
+              labelPlacement="end"
+              justify="start"
+              checked={showPasswords}
+              disabled={makingRequest}
+              onIonChange={(event) => setShowPasswords(event.detail.checked)}
+            >
+              Mostrar contraseñas
+            </IonToggle>
+            <div className="tv-auth-terms">
+              <IonCheckbox
+                className="tv-auth-checkbox"
+                checked={termsAccepted}
+                disabled={makingRequest}
+                aria-label="Acepto los Términos y Condiciones"
+                onIonChange={(event) => setTermsAccepted(event.detail.checked)}
+              />
+              <span>
+                Acepto los{' '}
+                <button type="button" className="tv-auth-link tv-auth-underlined" onClick={openTheTerms}>
+                  Términos y Condiciones*
+                </button>
+              </span>
+            </div>
+            <ElevatedRoundedButton text="Registrarme" type="submit" busy={makingRequest} onPressed={() => undefined} />
+            <p className="tv-auth-footer">
+              ¿Ya tienes una cuenta? <AuthLink text="Inicia sesión" disabled={makingRequest} onPressed={leave} />
+            </p>
+          </form>
+        </AuthCard>
+      )}
+      {codeStepShown === true && (
+        <AuthCard label="Código de verificación">
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void verifyAccount();
+            }}
+          >
+            <h2 className="tv-auth-title">CODIGO DE VERIFICACIÓN</h2>
+            <p className="tv-auth-text">Revise su teléfono o correo el codígo recibido</p>
+            <p className="tv-auth-text">El límite de intentos es {ATTEMPT_LIMIT}</p>
+            <AuthTextField
+              control={codeForm.control}
+              name="code"
+              label="Código de verificación"
+              icon={keypadOutline}
+              inputMode="numeric"
+              autocomplete="one-time-code"
+              maxlength={6}
+              validate={required('Ingrese el código')}
+              onChanged={validateCode}
+              readonly={makingRequest}
+            />
+            <ElevatedRoundedButton
+              text="Confirmar código"
+              type="submit"
+              busy={makingRequest}
+              onPressed={() => undefined}
+            />
+          </form>
+        </AuthCard>
+      )}
+    </AuthLayout>
+  );
+}
