@@ -1,6 +1,6 @@
 // Draws the bitmap pictures of the app from the vector artwork beside this script:
 // `node --import tsx app/scripts/drawArtwork.ts` (needs Chromium). The results are committed.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -15,6 +15,16 @@ const jobs = [
   { source: 'visa.svg', target: 'payment_cards/visa.png', width: 140, height: 120 },
   { source: 'amex.svg', target: 'payment_cards/amex.png', width: 140, height: 120 },
   { source: 'no-image.svg', target: 'picture-when-product-has-no-image.jpeg', width: 400, height: 400 },
+  { source: 'logo.svg', target: 'tarvelo/tarvelo-logo-l.png', width: 600, height: 240 },
+  { source: 'store-pin.svg', target: 'tarvelo/store.png', width: 96, height: 128 },
+  { source: 'customer-pin.svg', target: 'tarvelo/location_customer.png', width: 96, height: 128 },
+  { source: 'empty-cart.svg', target: 'empty-shopping-cart.png', width: 200, height: 200 },
+  { source: 'opened-box.svg', target: 'box-opened.png', width: 200, height: 200 },
+  { source: 'category.svg', target: 'categoria.jpeg', width: 800, height: 300 },
+  { source: 'broccoli.svg', target: 'apps/grocery/broccoli.png', width: 300, height: 300 },
+  { source: 'profile.svg', target: 'apps/grocery/profile.png', width: 300, height: 300 },
+  { source: 'order-list.svg', target: 'orders/order-list.png', width: 300, height: 300 },
+  { source: 'secure-payment.svg', target: 'PCI_AND_DSS.png', width: 360, height: 120 },
 ];
 
 // A blank page cannot read file addresses, so the font travels inside the page.
@@ -34,6 +44,7 @@ for (const job of jobs) {
   await page.setViewportSize({ width: job.width, height: job.height });
   await page.setContent(`<style>${fontFaces}html,body{margin:0;background:transparent}</style>${svg}`);
   await page.evaluate(() => document.fonts.ready);
+  await mkdir(dirname(join(images, job.target)), { recursive: true });
   const jpeg = job.target.endsWith('.jpeg');
   await page.screenshot({
     path: join(images, job.target),
