@@ -15,7 +15,7 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     writeBundle(_options, bundle) {
-      const files = [...Object.keys(bundle), 'index.html'].filter((name) => /\.(js|css|html|svg|json)$/.test(name));
+      const files = [...Object.keys(bundle), 'index.html'].filter((name) => /\.(js|css|html|svg|json|wasm)$/.test(name));
       for (const name of new Set(files)) {
         const path = join(outDir, name);
         const content = readFileSync(path);
