@@ -2,11 +2,19 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { spawnServer } from '../server/src/test/spawnServer.ts';
+import { runBoxBench } from './box.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
 
 const root = join(import.meta.dirname, '..');
+
+const asFigure = (f: { name: string; value: number; unit: string; budget?: number }): Figure => ({
+  name: f.name,
+  value: f.value,
+  unit: f.unit,
+  budget: f.budget,
+});
 const distDir = join(root, 'app/dist');
 const only = process.argv[2];
 
@@ -17,6 +25,7 @@ try {
   const suites: [string, () => Promise<Figure[]>][] = [
     ['First screen', () => measureFirstScreen(server.url, distDir)],
     ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
+    ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
   ];
   for (const [title, run] of suites) {
     if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;

@@ -37,6 +37,8 @@ test.describe('start-up', () => {
     context,
   }) => {
     await page.goto('/');
+    // The app has loaded once the navigator is up (settings and stored data read); then the network goes.
+    await page.locator('ion-nav').waitFor({ state: 'attached' });
     await context.setOffline(true);
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
     await context.setOffline(false);

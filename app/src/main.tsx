@@ -3,8 +3,10 @@ import './theme/fonts';
 import './theme/variables.css';
 import './theme/overlays.css';
 import { createRoot } from 'react-dom/client';
+import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
 import { Environment } from './config/Environment';
 import { TvApp } from './main/TvApp';
+import { openAppBoxes } from './models/db/appBoxes';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
 function packedEnvironmentText(): string | undefined {
@@ -17,18 +19,31 @@ function packedEnvironmentText(): string | undefined {
   return Object.values(files)[0];
 }
 
-/** Start-up: the settings first, then the root view. */
-function main(): void {
+// Without settings or stored data there is no app: say why on the page instead of a broken screen.
+function stopTheStartUp(root: HTMLElement, text: string, error: unknown): never {
+  root.textContent = text;
+  root.setAttribute('style', 'padding:24px;font-family:sans-serif;font-size:18px;color:#fff');
+  throw error;
+}
+
+/** Start-up: the settings, then the two boxes (the cart and the banners), then the root view. */
+async function main(): Promise<void> {
   const root = document.getElementById('root') as HTMLElement;
   try {
     Environment.load(packedEnvironmentText());
   } catch (error) {
-    // No settings, no app: say why on the page instead of showing a broken screen.
-    root.textContent = error instanceof Error ? error.message : String(error);
-    root.setAttribute('style', 'padding:24px;font-family:sans-serif;color:#fff');
-    throw error;
+    stopTheStartUp(root, error instanceof Error ? error.message : String(error), error);
+  }
+  try {
+    await openAppBoxes(new CapacitorBoxFileSystem());
+  } catch (error) {
+    const text =
+      error instanceof BoxOpenElsewhereError
+        ? error.message
+        : 'No se pudieron abrir los datos guardados de la aplicación.';
+    stopTheStartUp(root, text, error);
   }
   createRoot(root).render(<TvApp />);
 }
 
-main();
+void main();

@@ -1,0 +1,202 @@
+import type { BoxAdapter } from './adapters';
+import type { BoxReader, BoxWriter } from './codec';
+import { BoxError, typeNameOf } from './errors';
+import {
+  BoxDateTime,
+  RECORD_TYPE_BASE,
+  TYPE_BOOL,
+  TYPE_BYTE_LIST,
+  TYPE_DATE,
+  TYPE_DATE_LOCAL,
+  TYPE_DOUBLE,
+  TYPE_INT,
+  TYPE_LIST,
+  TYPE_NULL,
+  TYPE_TEXT,
+  TYPE_TEXT_LIST,
+} from './values';
+
+/**
+ * The declared type of a field, which decides its type byte: 'int' 1, 'double' 2, 'bool' 3, 'text' 4, 'bytes' 5,
+ * 'textList' 9, 'list' 10 (elements with their own type bytes, e.g. records), 'date' 18 (a `Date`, written as local).
+ */
+export type FieldKind = 'int' | 'double' | 'bool' | 'text' | 'bytes' | 'textList' | 'list' | 'date';
+
+export interface RecordField<T> {
+  readonly index: number;
+  readonly name: keyof T & string;
+  readonly kind: FieldKind;
+  /** May be null; also what an absent field reads as. Without it an absent or null field fails the read. */
+  readonly nullable?: boolean;
+  /** For 'list': the class of every element. */
+  readonly elementType?: abstract new (
+    ...args: never[]
+  ) => unknown;
+}
+
+export interface RecordAdapterOptions<T> {
+  readonly typeId: number;
+  readonly type: abstract new (...args: never[]) => T;
+  /** Every field of the record; they are written in index order. */
+  readonly fields: readonly RecordField<T>[];
+  /** Builds the record from the values read, by field name. */
+  readonly create: (values: { [K in keyof T]: T[K] }) => T;
+}
+
+const KIND_WORDS: Record<FieldKind, string> = {
+  int: 'an integer',
+  double: 'a double',
+  bool: 'a boolean',
+  text: 'a text',
+  bytes: 'a byte list',
+  textList: 'a text list',
+  list: 'a list',
+  date: 'a date and time',
+};
+
+const TYPE_WORDS: Record<number, string> = {
+  0: 'null',
+  1: 'an integer',
+  2: 'a double',
+  3: 'a boolean',
+  4: 'a text',
+  5: 'a byte list',
+  6: 'an integer list',
+  7: 'a double list',
+  8: 'a boolean list',
+  9: 'a text list',
+  10: 'a list',
+  11: 'a map',
+  16: 'a date and time',
+  18: 'a date and time',
+};
+
+/** An adapter that writes a record as its field count and (index, value) pairs, from a table of its fields. */
+export function defineRecordAdapter<T extends object>(options: RecordAdapterOptions<T>): BoxAdapter<T> {
+  const fields = [...options.fields].sort((a, b) => a.index - b.index);
+  const byIndex: (RecordField<T> | undefined)[] = [];
+  for (const field of fields) byIndex[field.index] = field;
+  const recordName = options.type.name;
+
+  const fieldError = (field: RecordField<T>, found: string) =>
+    new BoxError(
+      `${recordName} field ${field.index} (${field.name}) must be ${KIND_WORDS[field.kind]}, found ${found}.`,
+    );
+
+  return {
+    typeId: options.typeId,
+    type: options.type,
+
+    write(writer: BoxWriter, record: T): void {
+      writer.writeByte(fields.length);
+      for (const field of fields) {
+        writer.writeByte(field.index);
+        const value = record[field.name] as unknown;
+        if (value === null || value === undefined) {
+          if (!field.nullable) throw fieldError(field, String(value));
+          writer.writeNull();
+        } else if (!writeField(writer, field, value)) {
+          throw fieldError(field, typeNameOf(value));
+        }
+      }
+    },
+
+    read(reader: BoxReader): T {
+      const count = reader.readByte();
+      const values: Record<string, unknown> = {};
+      for (let i = 0; i < count; i++) {
+        const field = byIndex[reader.readByte()];
+        const type = reader.readByte();
+        const value = reader.readValueOfType(type);
+        // An index this adapter does not know is skipped.
+        if (field === undefined) continue;
+        if (type === TYPE_NULL) values[field.name] = null;
+        else if (fits(field, type, value))
+          values[field.name] = field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
+        else throw fieldError(field, describeType(type));
+      }
+      for (const field of fields) {
+        const value = values[field.name];
+        if (value === undefined || value === null) {
+          if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
+          values[field.name] = null;
+        }
+      }
+      return options.create(values as { [K in keyof T]: T[K] });
+    },
+  };
+}
+
+function describeType(type: number): string {
+  return type >= RECORD_TYPE_BASE
+    ? `a record of type id ${type - RECORD_TYPE_BASE}`
+    : (TYPE_WORDS[type] ?? `type ${type}`);
+}
+
+/** Writes a field value with its declared type; false when the value does not have that type. */
+function writeField<T>(writer: BoxWriter, field: RecordField<T>, value: unknown): boolean {
+  switch (field.kind) {
+    case 'int':
+      if (typeof value !== 'number' || !Number.isInteger(value)) return false;
+      writer.writeInt(value);
+      return true;
+    case 'double':
+      if (typeof value !== 'number') return false;
+      writer.writeDouble(value);
+      return true;
+    case 'bool':
+      if (typeof value !== 'boolean') return false;
+      writer.writeBool(value);
+      return true;
+    case 'text':
+      if (typeof value !== 'string') return false;
+      writer.writeText(value);
+      return true;
+    case 'bytes':
+      if (!(value instanceof Uint8Array)) return false;
+      writer.writeByteList(value);
+      return true;
+    case 'textList':
+      if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return false;
+      writer.writeTextList(value);
+      return true;
+    case 'list': {
+      const { elementType } = field;
+      if (!Array.isArray(value) || (elementType && !value.every((item) => item instanceof elementType))) return false;
+      writer.writeList(value);
+      return true;
+    }
+    case 'date':
+      if (!(value instanceof Date || value instanceof BoxDateTime)) return false;
+      writer.writeDateTime(value);
+      return true;
+  }
+}
+
+/** Whether a value read with this type byte may stand in a field of that kind. */
+function fits<T>(field: RecordField<T>, type: number, value: unknown): boolean {
+  switch (field.kind) {
+    case 'int':
+      return type === TYPE_INT;
+    case 'double':
+      // A whole number stored as an integer still reads as a double field.
+      return type === TYPE_DOUBLE || type === TYPE_INT;
+    case 'bool':
+      return type === TYPE_BOOL;
+    case 'text':
+      return type === TYPE_TEXT;
+    case 'bytes':
+      return type === TYPE_BYTE_LIST;
+    case 'textList':
+      return (
+        type === TYPE_TEXT_LIST ||
+        (type === TYPE_LIST && (value as unknown[]).every((item) => typeof item === 'string'))
+      );
+    case 'list': {
+      const { elementType } = field;
+      return type === TYPE_LIST && (!elementType || (value as unknown[]).every((item) => item instanceof elementType));
+    }
+    case 'date':
+      return type === TYPE_DATE || type === TYPE_DATE_LOCAL;
+  }
+}
