@@ -198,10 +198,10 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: /^País: Dominican Republic \+1$/ }).click();
     await settled(page);
     const sheet = page.locator('ion-modal.tv-country-sheet');
-    await expect(sheet.locator('ion-item').first()).toContainText('Dominican Republic');
+    await expect(sheet.locator('.tv-country-row').first()).toContainText('Dominican Republic');
     await sheet.getByRole('searchbox').fill('spa');
     await shoot(page, 'sign-up-country-picker', info.project.name);
-    await sheet.locator('ion-item').filter({ hasText: 'Spain' }).click();
+    await sheet.locator('.tv-country-row').filter({ hasText: 'Spain' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: /^País: Spain \+34$/ })).toBeVisible();
     await expect(field(page, 'Teléfono')).toHaveValue('');

@@ -4,7 +4,6 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Environment } from '../config/Environment';
 import { hideTheKeyboard } from '../platform/keyboard';
-import { getWordsWithCapitalLetters, isThePhoneNumberValid } from '../shared/helpers/PhoneNumberHelper';
 import { ToastService } from './ToastService';
 
 export interface DialogActionButton {
@@ -63,9 +62,6 @@ export const CustomLibraryService = {
     const text = Environment.get('MESSAGE_TO_PRESENT_WHEN_WONT_POP');
     if (text !== null) void ToastService.normalToast(text);
   },
-
-  isThePhoneNumberValid,
-  getWordsWithCapitalLetters,
 
   /** The form in which every password leaves the device: HMAC-SHA256, lower-case hex. */
   encryptText(text: string): string {

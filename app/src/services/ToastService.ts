@@ -1,16 +1,23 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 export type ToastKind = 'success' | 'info' | 'error' | 'warning' | 'normal';
 
 const SHORT_DURATION_MS = 2000;
+
+// The toast component loads with the first toast, not with the first screen. A production build has no ion-toast
+// until it is defined, and create() would wait for it forever.
+let toastDefined: Promise<void> | undefined;
+const defineTheToast = () => {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement());
+  return toastDefined;
+};
 let chain: Promise<unknown> = Promise.resolve();
 
 // A present that is still running cannot be dismissed, so toasts go out one after the other:
 // each first dismisses every toast on screen and only then shows itself.
 function show(kind: ToastKind, text: string): Promise<void> {
   const next = chain.then(async () => {
-    defineCustomElement();
+    await defineTheToast();
     await Promise.all(
       [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.tv-toast')].map((t) => t.dismiss()),
     );
@@ -41,7 +48,7 @@ export const Info = {
 };
 
 async function snackBar(text: string, cssClass: string): Promise<void> {
-  defineCustomElement();
+  await defineTheToast();
   const bar = await toastController.create({
     message: text,
     duration: 3000,

@@ -1,7 +1,10 @@
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonModal, IonSearchbar, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { LazyIonSearchbar } from '../../shared/components/LazyIonic';
 import { useMemo, useState } from 'react';
 import type { Country } from '../../shared/const_values/countries';
 import { countriesForThePicker, dialTextOf } from './phoneRules';
+
+const FULL_SHEET = [0, 1];
 
 interface Props {
   country: Country;
@@ -50,43 +53,37 @@ export function CountryPicker({ country, disabled, onChosen }: Props) {
           setOpen(false);
           setQuery('');
         }}
-        breakpoints={[0, 1]}
+        breakpoints={FULL_SHEET}
         initialBreakpoint={1}
         className="tv-country-sheet"
         aria-label="Países"
       >
         <IonHeader>
           <IonToolbar>
-            <IonSearchbar
-              placeholder="Buscar país"
-              value={query}
-              onIonInput={(event) => setQuery(event.detail.value ?? '')}
-              aria-label="Buscar país"
-            />
+            <LazyIonSearchbar placeholder="Buscar país" value={query} onInput={setQuery} label="Buscar país" />
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <IonList>
+          <ul className="tv-country-list">
             {shown.map((row) => (
-              <IonItem
-                key={row.code}
-                button
-                detail={false}
-                onClick={() => {
-                  onChosen(row);
-                  setOpen(false);
-                }}
-              >
-                <span slot="start" className="tv-country-flag" aria-hidden="true">
-                  {row.flag}
-                </span>
-                <IonLabel>{row.name}</IonLabel>
-                <span slot="end" className="tv-country-dial">
-                  {dialTextOf(row)}
-                </span>
-              </IonItem>
+              <li key={row.code}>
+                <button
+                  type="button"
+                  className="tv-country-row"
+                  onClick={() => {
+                    onChosen(row);
+                    setOpen(false);
+                  }}
+                >
+                  <span className="tv-country-flag" aria-hidden="true">
+                    {row.flag}
+                  </span>
+                  <span className="tv-country-name">{row.name}</span>
+                  <span className="tv-country-dial">{dialTextOf(row)}</span>
+                </button>
+              </li>
             ))}
-          </IonList>
+          </ul>
         </IonContent>
       </IonModal>
     </>

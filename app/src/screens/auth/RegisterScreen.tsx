@@ -1,4 +1,4 @@
-import { IonCheckbox, IonToggle } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -9,6 +9,7 @@ import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
 import { UserPreferences } from '../../services/UserPreferences';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
+import { LazyIonToggle } from '../../shared/components/LazyIonic';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { WebViewViewer } from '../../shared/components/WebViewViewer';
 import type { Country } from '../../shared/const_values/countries';
@@ -304,16 +305,14 @@ export default function RegisterScreen() {
               onChanged={validateSignUp}
               readonly={makingRequest}
             />
-            <IonToggle
+            <LazyIonToggle
               className="tv-auth-toggle"
-              labelPlacement="end"
-              justify="start"
               checked={showPasswords}
               disabled={makingRequest}
-              onIonChange={(event) => setShowPasswords(event.detail.checked)}
+              onChange={setShowPasswords}
             >
               Mostrar contraseñas
-            </IonToggle>
+            </LazyIonToggle>
             <div className="tv-auth-terms">
               <IonCheckbox
                 className="tv-auth-checkbox"

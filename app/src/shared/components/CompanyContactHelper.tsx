@@ -5,6 +5,9 @@ import { Environment } from '../../config/Environment';
 import { openExternalAddress } from '../../platform/launcher';
 import './CompanyContactHelper.css';
 
+// A fifth of the screen, as a sheet that can be dragged away.
+const SHEET_BREAKPOINTS = [0, 0.2];
+
 function ContactSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const email = Environment.get('COMPANY_CONTACT_EMAIL') ?? '';
   const phone = Environment.get('COMPANY_CONTACT_PHONE') ?? '';
@@ -16,7 +19,7 @@ function ContactSheet({ open, onClose }: { open: boolean; onClose: () => void })
     <IonModal
       isOpen={open}
       onDidDismiss={onClose}
-      breakpoints={[0, 0.2]}
+      breakpoints={SHEET_BREAKPOINTS}
       initialBreakpoint={0.2}
       className="tv-contact-sheet"
     >

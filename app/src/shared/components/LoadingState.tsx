@@ -1,10 +1,11 @@
-import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import './LoadingState.css';
 import { SpacerHelper } from './SpacerHelper';
 
 export type ProgressIndicatorKey = 'circular' | 'linear' | 'refresh';
 
 function Indicator({ kind }: { kind: ProgressIndicatorKey }) {
-  if (kind === 'linear') return <IonProgressBar type="indeterminate" style={{ width: 160 }} />;
+  if (kind === 'linear') return <span className="tv-linear-progress" role="progressbar" aria-label="Cargando" />;
   return <IonSpinner name={kind === 'refresh' ? 'crescent' : 'circular'} />;
 }
 
