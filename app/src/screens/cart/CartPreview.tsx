@@ -1,16 +1,41 @@
-import { PendingScreen } from '../../shared/components/PendingScreen';
+import { IonContent } from '@ionic/react';
+import { CustomAppBar } from '../../shared/components/CustomAppBar';
+import { SpacerHelper } from '../../shared/components/SpacerHelper';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { AppHeader } from '../sections/AppHeader';
+import { BottomBar } from './BottomBar';
+import { CartLineList } from './CartLineList';
+import './CartPreview.css';
 
+/**
+ * "pushed": opened from a cart icon, with the back and the "Continuar a Pagar" button; "tab": the cart tab, under the
+ * app header without its cart button; "named": the named route, pushed with the compact button.
+ */
 export type CartPreviewKind = 'pushed' | 'tab' | 'named';
 
+function EmptyCart() {
+  const space = SpacerHelper.getTheVerticalSpace();
+  return (
+    <div className="tv-cart-empty" style={{ paddingTop: space, paddingBottom: space }}>
+      <img src="/assets/images/empty-shopping-cart.png" alt="" width={60} height={60} />
+      <strong>Sin productos por el momento</strong>
+    </div>
+  );
+}
+
+/** The lines of the open cart, each to change or delete, and the amount to pay. */
 export default function CartPreview({ kind }: { kind: CartPreviewKind }) {
-  if (kind === 'tab') {
-    return (
-      <>
-        <AppHeader hideCartButton dropTopSpace />
-        <PendingScreen title="Carrito" withAppBar={false} />
-      </>
-    );
-  }
-  return <PendingScreen title="Carrito" />;
+  const { cantProducts, productsInCart, amountTotal } = useListenable(ShoppingCartProvider.getInstance());
+  return (
+    <>
+      {kind === 'tab' ? <AppHeader hideCartButton dropTopSpace /> : <CustomAppBar title="Carrito" />}
+      <IonContent className="tv-cart-preview" scrollY={cantProducts === 0}>
+        {cantProducts !== 0 ? <CartLineList lines={productsInCart} /> : <EmptyCart />}
+      </IonContent>
+      {cantProducts !== 0 && (
+        <BottomBar amountTotal={amountTotal} compact={kind !== 'pushed'} overTheTabBar={kind === 'tab'} />
+      )}
+    </>
+  );
 }

@@ -9,30 +9,38 @@ import './ShoppingCartHelper.css';
 
 const CartPreview = lazy(() => import('../../screens/cart/CartPreview'));
 
+/** The cart preview with its back and its "Continuar a Pagar" button. */
+export function pushTheCartPreview(): void {
+  void navigatorKey.current?.push(
+    () => (
+      <Suspense>
+        <CartPreview kind="pushed" />
+      </Suspense>
+    ),
+    { name: '/app/home/screens/cartpreview', transition: '500ms' },
+  );
+}
+
+/** Whether the cart has a line to show; otherwise the customer is told so. Read without listening. */
+export function theCartHasLines(): boolean {
+  if (ShoppingCartProvider.getInstance().cantProducts > 0) return true;
+  void ToastService.normalToast('No tiene artículos en el carrito');
+  return false;
+}
+
 function openTheCart(): void {
-  // Read without listening: the tap decides on the count at that moment.
-  if (ShoppingCartProvider.getInstance().cantProducts > 0) {
-    void navigatorKey.current?.push(
-      () => (
-        <Suspense>
-          <CartPreview kind="pushed" />
-        </Suspense>
-      ),
-      { name: '/app/home/screens/cartpreview', transition: '500ms' },
-    );
-  } else {
-    void ToastService.normalToast('No tiene artículos en el carrito');
-  }
+  if (theCartHasLines()) pushTheCartPreview();
 }
 
 export function CartCountBadge({ count }: { count: number }) {
   return count > 0 ? <span className="tv-cart-badge">{count}</span> : null;
 }
 
-function ShoppingCartButton() {
+/** The white cart icon with the count of lines; a tap opens the preview, or `onOpen` when given. */
+export function ShoppingCartButton({ onOpen = openTheCart }: { onOpen?: () => void }) {
   const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
   return (
-    <button type="button" className="tv-cart-button" aria-label="Carrito de compras" onClick={openTheCart}>
+    <button type="button" className="tv-cart-button" aria-label="Carrito de compras" onClick={onOpen}>
       <IonIcon icon={cart} aria-hidden="true" />
       <CartCountBadge count={cantProducts} />
     </button>

@@ -1,0 +1,75 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
+import { navigatorKey } from '../../config/Navigator';
+import { Location } from '../../models/Location';
+import { PaymentCard } from '../../models/PaymentCard';
+import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { PendingScreen } from '../../shared/components/PendingScreen';
+import { formatTheAmount, ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
+import { UserLocationProvider2 } from '../../shared/providers/UserLocationProvider2';
+
+/** The checkout starts from no card, no location and no slot every time it is entered from here. */
+function openTheCheckout(): void {
+  const cart = ShoppingCartProvider.getInstance();
+  cart.setPaymentCardSelected(PaymentCard.noCardPlaceholder());
+  cart.setLocationSelected(Location.noLocationPlaceholder());
+  cart.setAvailableScheduleSelected(OrderAvailabilityResponse.blankSlot());
+  void navigatorKey.current?.push(() => <PendingScreen title="Pagar" />, { name: '/app/home/checkout' });
+}
+
+/** Without a saved location the customer registers one first. */
+async function continueToPay(): Promise<void> {
+  const locations = UserLocationProvider2.getInstance();
+  // A refresh still on its way has lowered the flag: its answer decides.
+  await locations.refreshing;
+  if (locations.TieneRegistro) openTheCheckout();
+  else void navigatorKey.current?.pushNamed('/app/home/locations', '500ms');
+}
+
+/** The total of the lines and the way on to the checkout. */
+export function BottomBar({
+  amountTotal,
+  compact,
+  overTheTabBar,
+}: {
+  amountTotal: number;
+  compact: boolean;
+  overTheTabBar: boolean;
+}) {
+  // Each drawing refreshes the saved locations, once the frame is on screen: a tap that changed the cart must not
+  // wait for the request to start, and drawings of the same frame share one refresh.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void UserLocationProvider2.getInstance().getUserLocations2(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return (
+    <footer className={overTheTabBar ? 'tv-cart-bottom tv-cart-bottom-over-tabs' : 'tv-cart-bottom'}>
+      <div className="tv-cart-bottom-total">
+        <span>Total a pagar:</span>
+        <span>${formatTheAmount(amountTotal)}</span>
+      </div>
+      {compact ? (
+        <button
+          type="button"
+          className="tv-cart-bottom-arrow"
+          aria-label="Continuar a Pagar"
+          onClick={() => void continueToPay()}
+        >
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      ) : (
+        <div className="tv-cart-bottom-button">
+          <ElevatedRoundedButton text="Continuar a Pagar" onPressed={() => void continueToPay()} />
+        </div>
+      )}
+    </footer>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import type { Product } from '../../models/Product';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
+import { canStepDown, canStepUp, quantityRangeOf, quantityText, stepDown, stepUp } from '../cart/quantityStepper';
+
+function changeTheQuantity(product: Product, value: number): void {
+  if (value === product.quantity) return;
+  ShoppingCartProvider.getInstance()
+    .refreshCantProductDetail(value)
+    .catch((error) => debugLog(String(error)));
+}
+
+/** Minus and plus around the number; a quantity stored outside the range is shown as it is. */
+function QuantityStepper({ product }: { product: Product }) {
+  const range = quantityRangeOf(product);
+  const value = product.quantity;
+  return (
+    <fieldset className="tv-stepper" aria-label="Cantidad">
+      <button
+        type="button"
+        aria-label="Menos"
+        disabled={!canStepDown(value, range)}
+        onClick={() => changeTheQuantity(product, stepDown(value, range))}
+      >
+        <IonIcon icon={remove} aria-hidden="true" />
+      </button>
+      <output aria-label="Cantidad elegida">{quantityText(value)}</output>
+      <button
+        type="button"
+        aria-label="Más"
+        disabled={!canStepUp(value, range)}
+        onClick={() => changeTheQuantity(product, stepUp(value, range))}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </fieldset>
+  );
+}
+
+/** The information block under the pictures: title, prices, SKU, description and the quantity. */
+export function DetailProduct({ product, disableShopping }: { product: Product; disableShopping?: boolean | null }) {
+  const cart = useListenable(ShoppingCartProvider.getInstance());
+  const expanded = cart.descTextShowFlag;
+  const onOffer = product.comparisonPrice !== null;
+  return (
+    <section className="tv-detail-info" style={{ minHeight: expanded ? 400 : 300 }}>
+      <div className="tv-detail-heading">
+        <h1 className="tv-detail-title">{product.title}</h1>
+        <div className="tv-detail-prices">
+          <strong className={onOffer ? 'tv-detail-price tv-detail-price-offer' : 'tv-detail-price'}>
+            {getCurrencyValue(product.price)}
+          </strong>
+          {product.comparisonPrice !== null && (
+            <del className="tv-detail-comparison">{getCurrencyValue(product.comparisonPrice)}</del>
+          )}
+        </div>
+      </div>
+      <small className="tv-detail-sku">{product.sku}</small>
+      {product.description !== '' && (
+        <>
+          <p className="tv-detail-description" style={{ WebkitLineClamp: expanded ? 12 : 4 }}>
+            {product.description}
+          </p>
+          <button
+            type="button"
+            className="tv-detail-more"
+            onClick={() => {
+              cart.descTextShowFlag = !expanded;
+            }}
+          >
+            {expanded ? 'Mostrar menos' : 'Mostrar más'}
+          </button>
+        </>
+      )}
+      {disableShopping !== true && (
+        <div className="tv-detail-quantity">
+          <span>{product.driveUnit === 'LB' ? 'Libras: ' : 'Unidad: '}</span>
+          <QuantityStepper product={product} />
+          <span className="tv-detail-total">Total: {getCurrencyValue(product.quantity * product.price)}</span>
+        </div>
+      )}
+    </section>
+  );
+}

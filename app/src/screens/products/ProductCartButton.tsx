@@ -1,0 +1,71 @@
+import { IonIcon } from '@ionic/react';
+import { cart as cartIcon } from 'ionicons/icons';
+import { useState } from 'react';
+import { OrderProduct } from '../../models/db/OrderProduct';
+import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
+import type { Product } from '../../models/Product';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
+import { QUANTITY_MAX_VALUE, quantityRangeOf, quantityText, stepUp } from '../cart/quantityStepper';
+import './ProductCartButton.css';
+
+/**
+ * One tap puts one more of the product in the cart. A product that already has a line moves that line one step up
+ * instead of adding a second line of the same SKU, which the cart's updates and removals would not tell apart.
+ */
+export async function addOneMoreToTheCart(product: Product): Promise<void> {
+  const cart = ShoppingCartProvider.getInstance();
+  const range = quantityRangeOf(product);
+  const line = cart.getOrderProduct(product.sku);
+  try {
+    if (line) {
+      const quantity = stepUp(line.quantity, range);
+      await cart.updateProductInCart(new OrderProduct({ ...line, quantity }));
+      product.quantity = quantity;
+    } else {
+      const quantity = Math.min(QUANTITY_MAX_VALUE, Math.max(1, range.min));
+      await cart.addProductToCart(orderProductFromProduct(product, quantity));
+      product.quantity = quantity;
+    }
+    product.isInTheCart = true;
+  } catch (error) {
+    debugLog(String(error));
+  }
+}
+
+/** The cart button in the corner of a product tile, with the quantity in the cart once it has some. */
+export function ProductCartButton({
+  product,
+  disableShopping,
+}: {
+  product: Product;
+  disableShopping?: boolean | null;
+}) {
+  const cart = useListenable(ShoppingCartProvider.getInstance());
+  // Until the box has the tap, a second tap would step from a line that may still be taken back.
+  const [busy, setBusy] = useState(false);
+  if (disableShopping === true) return null;
+  const line = cart.getOrderProduct(product.sku);
+  return (
+    <button
+      type="button"
+      className="tv-product-cart-button"
+      aria-label={line ? `En el carrito: ${quantityText(line.quantity)}` : 'Agregar al carrito'}
+      aria-busy={busy}
+      onClick={(event) => {
+        // The tile around it opens the detail on a tap.
+        event.stopPropagation();
+        if (busy) return;
+        setBusy(true);
+        void addOneMoreToTheCart(product).finally(() => setBusy(false));
+      }}
+    >
+      {line ? (
+        <span className="tv-product-cart-quantity">{quantityText(line.quantity)}</span>
+      ) : (
+        <IonIcon icon={cartIcon} aria-hidden="true" />
+      )}
+    </button>
+  );
+}
