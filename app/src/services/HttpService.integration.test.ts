@@ -157,14 +157,18 @@ describe('sending', () => {
     await HttpService.getAndNotPresentErrorIfFailed(VERSION);
     await HttpInstaleapService.getAndNotPresentErrorIfFailed('jobs/validate/job/in-processing').catch(() => undefined);
     await HttpService.getWithUriAsParameter(`${origin}/health`);
-    const [store, fulfilment, outside] = seen;
-    for (const request of [store, fulfilment]) {
+    // The fulfilment route refuses the made-up tokens, so it is asked twice (the 401 retry); every ask carries them.
+    const store = seen.filter((r) => r.url.startsWith('/api/'));
+    const fulfilment = seen.filter((r) => r.url.startsWith('/fulfilment/'));
+    const outside = seen.find((r) => r.url === '/health');
+    expect(store.length).toBeGreaterThan(0);
+    expect(fulfilment.length).toBeGreaterThan(0);
+    for (const request of [...store, ...fulfilment]) {
       expect(request.headers).toMatchObject({ authorization: 'Bearer access-1', 'refresh-token': 'refresh-1' });
     }
-    expect(outside.url).toBe('/health');
-    expect(outside.headers.authorization).toBeUndefined();
-    expect(outside.headers['refresh-token']).toBeUndefined();
-    expect(outside.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(outside?.headers.authorization).toBeUndefined();
+    expect(outside?.headers['refresh-token']).toBeUndefined();
+    expect(outside?.headers['content-type']).toBe('application/json; charset=utf-8');
     await preferences.tryToRemoveAnItem('JWT');
     await preferences.tryToRemoveAnItem('REFRESH_TOKEN');
   });

@@ -17,10 +17,10 @@ describe('the box store on @capacitor/filesystem', () => {
     const box = await store.open('orderBox');
     await box.put('a', 'texto');
     await box.addAll([1, 2.5, new Uint8Array([0, 255])]);
-    expect([...plugin.entries.keys()].sort()).toEqual(['/DOCUMENTS/orderbox.cella', '/DOCUMENTS/orderbox.lock']);
+    expect([...plugin.entries.keys()].sort()).toEqual(['/DATA/orderbox.cella', '/DATA/orderbox.lock']);
     const file = plugin.bytesOf('orderbox.cella');
     await store.close();
-    expect(plugin.entries.has('/DOCUMENTS/orderbox.lock')).toBe(false);
+    expect(plugin.entries.has('/DATA/orderbox.lock')).toBe(false);
 
     const again = await tab(plugin, locks).open('orderbox');
     expect(again.values).toEqual([1, 2.5, new Uint8Array([0, 255]), 'texto']);
@@ -36,7 +36,7 @@ describe('the box store on @capacitor/filesystem', () => {
     expect(plugin.calls.map((call) => call.method)).toEqual(['appendFile', 'appendFile']);
     const first = plugin.calls[0].options as { data: string; encoding?: string; directory: string };
     expect(first.encoding).toBeUndefined();
-    expect(first.directory).toBe(Directory.Documents);
+    expect(first.directory).toBe(Directory.Data);
     const frame = base64ToBytes(first.data);
     expect(new DataView(frame.buffer).getUint32(0, true)).toBe(frame.length);
   });
@@ -50,7 +50,7 @@ describe('the box store on @capacitor/filesystem', () => {
     await store.close();
     const good = plugin.bytesOf('b.cella');
     const damaged = new Uint8Array([...good, 9, 9, 9]);
-    plugin.entries.set('/DOCUMENTS/b.cella', { type: 'file', content: bytesToBase64(damaged) });
+    plugin.entries.set('/DATA/b.cella', { type: 'file', content: bytesToBase64(damaged) });
 
     const log: string[] = [];
     const again = await tab(plugin, locks, log).open('b');
@@ -71,7 +71,7 @@ describe('the box store on @capacitor/filesystem', () => {
     const box = await store.open('b');
     for (let i = 0; i < 62; i++) await box.put('same', i);
     expect(plugin.calls.some((call) => call.method === 'rename')).toBe(true);
-    expect(plugin.entries.has('/DOCUMENTS/b.cellac')).toBe(false);
+    expect(plugin.entries.has('/DATA/b.cellac')).toBe(false);
     await store.close();
     const again = await tab(plugin, locks).open('b');
     expect(again.get('same')).toBe(61);
@@ -92,9 +92,9 @@ describe('the box store on @capacitor/filesystem', () => {
   it('runs without Web Locks, keeping only the lock file', async () => {
     const plugin = new FakeFilesystemPlugin();
     const box = await tab(plugin, null).open('b');
-    expect(plugin.entries.has('/DOCUMENTS/b.lock')).toBe(true);
+    expect(plugin.entries.has('/DATA/b.lock')).toBe(true);
     await box.close();
-    expect(plugin.entries.has('/DOCUMENTS/b.lock')).toBe(false);
+    expect(plugin.entries.has('/DATA/b.lock')).toBe(false);
   });
 
   it('creates a store folder once, and reads Blob data', async () => {

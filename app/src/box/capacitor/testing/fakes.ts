@@ -87,7 +87,7 @@ export class FakeFilesystemPlugin implements FilesystemCalls {
   }
 
   /** A file's bytes. */
-  bytesOf(path: string, directory = 'DOCUMENTS'): Uint8Array {
+  bytesOf(path: string, directory = 'DATA'): Uint8Array {
     const entry = this.entries.get(`/${directory}/${path}`);
     if (!entry) throw new Error(`No file ${path}`);
     return Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0));
