@@ -15,7 +15,9 @@ function precompress(): Plugin {
       outDir = config.build.outDir;
     },
     writeBundle(_options, bundle) {
-      const files = [...Object.keys(bundle), 'index.html'].filter((name) => /\.(js|css|html|svg|json|wasm)$/.test(name));
+      const files = [...Object.keys(bundle), 'index.html'].filter((name) =>
+        /\.(js|css|html|svg|json|wasm)$/.test(name),
+      );
       for (const name of new Set(files)) {
         const path = join(outDir, name);
         const content = readFileSync(path);
@@ -26,8 +28,29 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * @ionic/react builds some wrappers with unannotated factory calls and top-level classes, so the bundler keeps them
+ * (with the router outlet, tab bar and back button they pull in) even where the app never uses them. Neither has
+ * side effects: mark the calls pure and turn each class into a pure expression. The file's top-level classes end at
+ * the first line that is a lone "}".
+ */
+function ionicPureWrappers(): Plugin {
+  return {
+    name: 'tarvelo-ionic-pure-wrappers',
+    transform(code, id) {
+      if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const pureCalls = code.replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(');
+      const pureClasses = pureCalls.replace(
+        /^class (\w+) extends (React\.\w+) \{\n([\s\S]*?)^\}$/gm,
+        (_, name, base, body) => `const ${name} = /*@__PURE__*/ (() => class ${name} extends ${base} {\n${body}})();`,
+      );
+      return { code: pureClasses, map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), ionicPureWrappers()],
   build: {
     target: 'es2022',
     rolldownOptions: {
