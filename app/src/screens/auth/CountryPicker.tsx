@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
-import { LazyIonSearchbar } from '../../shared/components/LazyIonic';
 import { useMemo, useState } from 'react';
+import { LazyIonSearchbar } from '../../shared/components/LazyIonic';
 import type { Country } from '../../shared/const_values/countries';
 import { countriesForThePicker, dialTextOf } from './phoneRules';
 

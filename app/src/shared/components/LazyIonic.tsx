@@ -7,7 +7,12 @@ declare module 'react' {
   // biome-ignore lint/style/noNamespace: React's JSX typing is a namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-toggle': { ref?: React.Ref<HTMLElement>; class?: string; children?: ReactNode; [attribute: string]: unknown };
+      'ion-toggle': {
+        ref?: React.Ref<HTMLElement>;
+        class?: string;
+        children?: ReactNode;
+        [attribute: string]: unknown;
+      };
       'ion-searchbar': { ref?: React.Ref<HTMLElement>; class?: string; [attribute: string]: unknown };
     }
   }
@@ -41,14 +46,7 @@ export function LazyIonToggle({ checked, disabled = false, className, onChange, 
   }, []);
   const ref = useIonEvent<{ checked: boolean }>('ionChange', (detail) => onChange(detail.checked));
   return (
-    <ion-toggle
-      ref={ref}
-      class={className}
-      checked={checked}
-      disabled={disabled}
-      label-placement="end"
-      justify="start"
-    >
+    <ion-toggle ref={ref} class={className} checked={checked} disabled={disabled} label-placement="end" justify="start">
       {children}
     </ion-toggle>
   );
