@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 // few components that only later screens show are used here as plain custom elements, defined on first use.
 
 declare module 'react' {
-  // biome-ignore lint/style/noNamespace: React's JSX typing is a namespace
   namespace JSX {
     interface IntrinsicElements {
       'ion-toggle': {
