@@ -33,12 +33,13 @@ export class DevApi {
   }
 }
 
-export const test = base.extend<{ dev: DevApi }, { serverUrl: string }>({
+export const test = base.extend<{ dev: DevApi }, { serverUrl: string; serverEnv: Record<string, string> }>({
+  // Server settings of a describe block (`test.use({ serverEnv })`): its tests get a worker with a server of their own.
+  serverEnv: [{}, { scope: 'worker', option: true }],
   serverUrl: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures from this pattern
-    async ({}, use, workerInfo) => {
+    async ({ serverEnv }, use, workerInfo) => {
       const port = FIRST_PORT + workerInfo.parallelIndex;
-      const server = await spawnServer({ port, staticDir: distDir });
+      const server = await spawnServer({ port, staticDir: distDir, env: serverEnv });
       await use(server.url);
       await server.stop();
     },

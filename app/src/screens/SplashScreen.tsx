@@ -7,6 +7,7 @@ import { UserPreferences } from '../services/UserPreferences';
 import { AppVersionHelper } from '../shared/helpers/AppVersionHelper';
 import { debugLog } from '../shared/helpers/debugLog';
 import { StaticMemory } from '../shared/helpers/StaticMemory';
+import { BannerImageProvider } from '../shared/providers/BannerImageProvider';
 import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
 
 const SPLASH_WAIT_MS = 2000;
@@ -14,6 +15,7 @@ const SPLASH_WAIT_MS = 2000;
 const _navigateToTheUpdateScreen = () => navigatorKey.current?.pushReplacementNamed('update-app');
 const _moveToTheLogIn = () => navigatorKey.current?.pushReplacementNamed('/auth/sign-in');
 const _moveToTheHomeScreen = () => navigatorKey.current?.pushReplacementNamed('/app/home');
+const _getTheBannerImages = () => BannerImageProvider.getInstance().refreshTheBannerImages();
 
 async function _performActionsBeforeInitTheEntireApp(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
@@ -25,6 +27,8 @@ async function _performActionsBeforeInitTheEntireApp(): Promise<void> {
     else debugLog(String(error));
     return;
   }
+  // In the background: the home shows the banners whenever they arrive.
+  void _getTheBannerImages();
   await _checkUserSession();
 }
 

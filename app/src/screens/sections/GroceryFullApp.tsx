@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StaticMemory } from '../../shared/helpers/StaticMemory';
-import { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
+import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import CartPreview from '../cart/CartPreview';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
 import { GrocerySearchScreen } from './GrocerySearchScreen';
@@ -60,7 +60,9 @@ export default function GroceryFullApp() {
         }}
       >
         <section className="tv-tab-body" aria-label="Home">
-          <GroceryHomeScreen />
+          <SliverHomeChangerContext.Provider value={homeScroll}>
+            <GroceryHomeScreen />
+          </SliverHomeChangerContext.Provider>
         </section>
         <section className="tv-tab-body" aria-label="Buscar">
           <GrocerySearchScreen />

@@ -1,11 +1,153 @@
-import { PendingScreen } from '../../shared/components/PendingScreen';
+import { IonContent } from '@ionic/react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { DifferentAppVersionException } from '../../classes/exceptions';
+import { navigatorKey } from '../../config/Navigator';
+import { CustomLibraryService } from '../../services/CustomLibraryService';
+import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
+import { LoadingState } from '../../shared/components/LoadingState';
+import { AppVersionHelper } from '../../shared/helpers/AppVersionHelper';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { StaticMemory } from '../../shared/helpers/StaticMemory';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { CategoryProvider } from '../../shared/providers/ecommerce_api/CategoryProvider';
+import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
+import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
+import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
+import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
+import { SUPERMARKET } from '../categories/CategoryHelper';
+import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
+import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
+import categoryPicture from './home/categoria.svg';
+import { HomeCarrusel } from './home/HomeCarrusel';
+import { loadTheHomeProducts } from './home/loadTheHomeProducts';
+import { OrdersPrompt } from './home/OrdersPrompt';
+import { TAB_NAMES } from './tabNames';
+import './GroceryHomeScreen.css';
+
+const PLACEHOLDER_MS = 500;
+
+async function openTheSubcategories(): Promise<void> {
+  const subcategories = CategoryProvider.getInstance().subcategories ?? [];
+  const { SubcategoryListScreen } = await import('../categories/SubcategoryListScreen');
+  await navigatorKey.current?.push(
+    () => <SubcategoryListScreen category={SUPERMARKET} subcategories={subcategories} />,
+    { name: '/app/home/categories', transition: '500ms' },
+  );
+}
+
+/** Only while the home is the tab on screen: a field of another tab keeps its keyboard. */
+function isTheTabOnScreen(element: HTMLElement | null): boolean {
+  return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
+}
 
 export function GroceryHomeScreen() {
+  const homeScroll = useContext(SliverHomeChangerContext);
+  const home = useListenable(ProductInHomeProvider.getInstance());
+  const { subcategories } = useListenable(CategoryProvider.getInstance());
+  const [loading, setLoading] = useState(true);
+  const [offers, setOffers] = useState(false);
+  const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const unregister = ProductInHomeProvider.getInstance().registerTheScreenToRefresh({
+      refreshProducts: () => {
+        if (!shown.current) return;
+        setLoading(true);
+        setTimeout(() => shown.current && setLoading(false), PLACEHOLDER_MS);
+      },
+    });
+    void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
+    void (async () => {
+      try {
+        await AppVersionHelper.validateTheAppVersion();
+      } catch (error) {
+        if (error instanceof DifferentAppVersionException)
+          void navigatorKey.current?.pushReplacementNamed('update-app');
+        else debugLog(`The app version could not be checked: ${String(error)}`);
+        return;
+      }
+      try {
+        const withOffers = await loadTheHomeProducts();
+        if (!shown.current) return;
+        setOffers(withOffers);
+        setLoading(false);
+      } catch (error) {
+        debugLog(`The home products could not be loaded: ${String(error)}`);
+      }
+    })();
+    void (async () => {
+      const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
+      if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
+    })();
+    return () => {
+      shown.current = false;
+      unregister();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
+  });
+
+  const viewAll = async () => {
+    const provider = ProductInHomeProvider.getInstance();
+    const list = provider.products ?? [];
+    await openTheProductList({
+      operation: ProductProvider.getProductsWithinPagination,
+      heading: offers ? 'Artículos con Oferta' : 'Listado de Artículos',
+      withOffer: offers,
+      products: list,
+      showSearchIcon: true,
+    });
+    provider.saveProductsToShow(cutToTheFirstPage(list));
+  };
+
+  const continueToTheOrders = () => {
+    homeScroll?.setShowTabBar(true);
+    setOrdersPromptOpen(false);
+    StaticMemory.getTheAppTabControllerSingleton().animateTo(TAB_NAMES.ORDERS);
+  };
+
   return (
-    <>
-      <AppHeader />
-      <PendingScreen title="Supermercado" withAppBar={false} />
-    </>
+    <div ref={root} className="tv-home">
+      {loading ? (
+        <LoadingState />
+      ) : (
+        <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>
+          <AppHeader />
+          <div className="tv-home-brand-line" />
+          <HomeCarrusel />
+          {subcategories !== null && subcategories.length > 0 && (
+            <>
+              <hr className="tv-home-divider" />
+              <button
+                type="button"
+                className="tv-home-categories"
+                aria-label="Categorías"
+                onClick={() => void openTheSubcategories()}
+              >
+                <img src={categoryPicture} alt="" />
+              </button>
+            </>
+          )}
+          <div className="tv-home-section">
+            <h2>{offers ? 'Ofertas:' : 'Artículos: '}</h2>
+            <button type="button" className="tv-home-view-all" onClick={() => void viewAll()}>
+              Ver todos
+            </button>
+          </div>
+          <div className="tv-product-grid">{ProductListHelper.buildProducts(home.products ?? [], false)}</div>
+        </IonContent>
+      )}
+      <OrdersPrompt
+        isOpen={ordersPromptOpen}
+        onClose={() => setOrdersPromptOpen(false)}
+        onContinue={continueToTheOrders}
+      />
+    </div>
   );
 }

@@ -1,0 +1,18 @@
+import { IonContent } from '@ionic/react';
+import type { SubCategory } from '../../models/SubCategory';
+import { CustomAppBar } from '../../shared/components/CustomAppBar';
+import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
+import { CategoryHelper } from './CategoryHelper';
+import './SubcategoryListScreen.css';
+
+export function SubcategoryListScreen({ category, subcategories }: { category: string; subcategories: SubCategory[] }) {
+  return (
+    <>
+      <CustomAppBar title="Categorías" actions={ShoppingCartHelper.getTheShoppingCartButton()} />
+      <IonContent>
+        <p className="tv-subcategory-intro">¡Disfrute de nuestra gran variedad!</p>
+        {CategoryHelper.getTheSubcategoryList({ category, subcategories })}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,124 @@
+import { memo, type SyntheticEvent, useEffect, useState } from 'react';
+import { navigatorKey } from '../../config/Navigator';
+import type { Product } from '../../models/Product';
+import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
+import { HeaderSavingPercentage } from './HeaderSavingPercentage';
+import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
+import './ProductListHelper.css';
+
+/** Height of one tile, so that long lists can place rows without measuring them. */
+export const PRODUCT_TILE_HEIGHT = 200;
+
+function showThePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
+  const img = event.currentTarget;
+  if (img.src.endsWith(PLACEHOLDER_PICTURE)) return;
+  img.src = PLACEHOLDER_PICTURE;
+}
+
+async function openTheProduct(product: Product, disableShopping: boolean): Promise<void> {
+  const { ProductDetailPlaceholderScreen } = await import('./ProductDetailPlaceholderScreen');
+  await navigatorKey.current?.push(
+    () => <ProductDetailPlaceholderScreen product={product} disableShopping={disableShopping} />,
+    { name: '/app/home/products/detail', transition: '500ms' },
+  );
+}
+
+function Prices({ product }: { product: Product }) {
+  const offer = product.comparisonPrice !== null && product.comparisonPrice > 0;
+  return (
+    <div className="tv-tile-prices">
+      {offer && <s className="tv-tile-comparison-price">{getCurrencyValue(product.comparisonPrice as number)}</s>}
+      <b className={offer ? 'tv-tile-price tv-tile-price-offer' : 'tv-tile-price'}>{getCurrencyValue(product.price)}</b>
+    </div>
+  );
+}
+
+interface TileProps {
+  product: Product;
+  disableShopping: boolean;
+  fullWidth?: boolean;
+  /** While a list flies by, its new tiles wait with their pictures until it slows down. */
+  deferPicture?: boolean;
+}
+
+/** Once a tile may show its picture it keeps it, also when the list speeds up again. */
+function usePictureAllowed(deferPicture: boolean): boolean {
+  const [allowed, setAllowed] = useState(!deferPicture);
+  useEffect(() => {
+    if (!deferPicture) setAllowed(true);
+  }, [deferPicture]);
+  return allowed;
+}
+
+/** Drawn again only for another product: long lists redraw their rows on every scroll. */
+export const ProductTile = memo(function ProductTile({
+  product,
+  disableShopping,
+  fullWidth = false,
+  deferPicture = false,
+}: TileProps) {
+  const pictureAllowed = usePictureAllowed(deferPicture);
+  return (
+    <article
+      className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
+      style={{ height: PRODUCT_TILE_HEIGHT }}
+      data-sku={product.sku}
+    >
+      <div className="tv-tile-header">
+        {product.comparisonPrice !== null && product.comparisonPrice > 0 && (
+          <HeaderSavingPercentage product={product} />
+        )}
+        {!disableShopping && <span className="tv-tile-cart-area" data-testid="product-card-area" />}
+      </div>
+      <button
+        type="button"
+        className="tv-tile-open"
+        aria-label={product.title}
+        onClick={() => void openTheProduct(product, disableShopping)}
+      >
+        {pictureAllowed ? (
+          <img
+            className="tv-tile-picture"
+            src={pictureOf(product.images)}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            height={80}
+            onError={showThePlaceholder}
+          />
+        ) : (
+          <span className="tv-tile-picture tv-tile-picture-pending" />
+        )}
+        <span className="tv-tile-title">{product.title}</span>
+        <Prices product={product} />
+      </button>
+    </article>
+  );
+});
+
+function ProductSkeleton() {
+  return (
+    <div className="tv-product-tile tv-product-skeleton-tile" style={{ height: PRODUCT_TILE_HEIGHT }}>
+      <div className="tv-product-skeleton" aria-hidden="true" />
+    </div>
+  );
+}
+
+export const ProductListHelper = {
+  getSingleProduct: (product: Product, disableShopping: boolean, deferPicture = false) => (
+    <ProductTile key={product.sku} product={product} disableShopping={disableShopping} deferPicture={deferPicture} />
+  ),
+
+  buildProducts: (products: readonly Product[], disableShopping: boolean) =>
+    products.map((product) => ProductListHelper.getSingleProduct(product, disableShopping)),
+
+  /** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
+  buildProductsWithTheSkeleton: (disableShopping: boolean, products: readonly Product[]) =>
+    products.map((product) =>
+      product.isInTheCart ? (
+        <ProductSkeleton key={product.sku} />
+      ) : (
+        ProductListHelper.getSingleProduct(product, disableShopping)
+      ),
+    ),
+};

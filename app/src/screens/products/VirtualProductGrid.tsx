@@ -1,0 +1,64 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useRef, useState } from 'react';
+import type { Product } from '../../models/Product';
+import { PRODUCT_TILE_HEIGHT } from './ProductListHelper';
+
+const GAP = 8;
+const ROW_HEIGHT = PRODUCT_TILE_HEIGHT + GAP;
+/** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
+const FLING_PX_PER_MS = 1.5;
+
+interface Props {
+  products: readonly Product[];
+  /** How many products the list holds now: the list grows in place, so its length alone tells React nothing. */
+  count: number;
+  scrollElement: HTMLElement | null;
+  renderTile: (product: Product, deferPicture: boolean) => ReactNode;
+}
+
+/** Two tiles a row, and only the rows near the screen exist, so a list of 1,000 costs what a list of 20 does. */
+export const VirtualProductGrid = memo(function VirtualProductGrid({
+  products,
+  count,
+  scrollElement,
+  renderTile,
+}: Props) {
+  const rows = Math.ceil(count / 2);
+  const [deferPictures, setDeferPictures] = useState(false);
+  const flinging = useRef(false);
+  const last = useRef({ offset: 0, time: 0 });
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 3,
+    paddingStart: GAP,
+    paddingEnd: GAP,
+    onChange: (instance) => {
+      const now = performance.now();
+      const offset = instance.scrollOffset ?? 0;
+      const elapsed = now - last.current.time;
+      if (elapsed < 1 && instance.isScrolling) return;
+      const speed = Math.abs(offset - last.current.offset) / elapsed;
+      last.current = { offset, time: now };
+      // Half the speed to stop: one slow frame in the middle of a fling does not let every picture in.
+      const fast = instance.isScrolling && speed > (flinging.current ? FLING_PX_PER_MS / 2 : FLING_PX_PER_MS);
+      if (fast === flinging.current) return;
+      flinging.current = fast;
+      setDeferPictures(fast);
+    },
+  });
+  return (
+    <div className="tv-virtual-grid" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          className="tv-virtual-grid-row"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+        >
+          {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
+        </div>
+      ))}
+    </div>
+  );
+});

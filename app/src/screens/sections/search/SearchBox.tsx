@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle, search } from 'ionicons/icons';
+import { useState } from 'react';
+import './SearchBox.css';
+
+interface Props {
+  onChanged: (text: string) => void;
+  /** Kept for the callers' wording; the field always shows "Buscar...". */
+  hintText: string;
+}
+
+/** A small rounded search field that reports every change. */
+export function SearchBox({ onChanged }: Props) {
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    onChanged(value);
+  };
+  return (
+    <div className="tv-search-box">
+      <IonIcon icon={search} aria-hidden="true" />
+      <input
+        type="search"
+        value={text}
+        placeholder="Buscar..."
+        aria-label="Buscar"
+        onChange={(event) => change(event.target.value)}
+      />
+      {text !== '' && (
+        <button type="button" aria-label="Borrar" onClick={() => change('')}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs';
+import { chromium, devices, type Route } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
+import { storeASignedInSession } from '../app/e2e/support/session.ts';
+import type { Figure } from './figures.ts';
+
+const PRODUCTS_TO_LOAD = 1000;
+const PAGE_SIZE = 10;
+const PAGES = PRODUCTS_TO_LOAD / PAGE_SIZE;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const FRAME_BUDGET_MS = 33;
+const DOM_NODES_BUDGET = 3000;
+
+/** Stands in for the catalogue's photographs: a JPEG of the same 400 by 400 size. */
+const PHOTO = readFileSync(
+  new URL('../app/public/assets/images/picture-when-product-has-no-image.jpeg', import.meta.url),
+);
+
+type Pictures = 'photos' | 'as served';
+
+interface Scrolled {
+  intervals: number[];
+  longTasks: { start: number; duration: number }[];
+  elements: number;
+  tiles: number;
+  loaded: number;
+}
+
+/**
+ * The seeded catalogue holds about 400 products, fewer than the budget speaks of: the offers list is answered with
+ * 100 pages made of the server's own pages taken in turn, each product under a SKU of its own, so the app pages
+ * through 1,000 real-looking products.
+ */
+async function answerWithALongCatalogue(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  const page = Number(url.searchParams.get('page') ?? '1');
+  url.searchParams.delete('withOffer');
+  const probe = await route.fetch({ url: url.toString().replace(/page=\d+/, 'page=1') });
+  const realPages = (await probe.json()).__metadata.totalOfPages as number;
+  const real = await route.fetch({ url: url.toString().replace(/page=\d+/, `page=${((page - 1) % realPages) + 1}`) });
+  const body = await real.json();
+  body.__metadata = { total: PRODUCTS_TO_LOAD, totalOfPages: PAGES, currentPage: page, itemsPerPage: PAGE_SIZE };
+  body.values = body.values.map((product: { sku: string }) => ({ ...product, sku: `${product.sku}-${page}` }));
+  await route.fulfill({ response: real, json: body });
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+}
+
+/** Scrolls the home's "Ver todos" list from the top until 1,000 products are loaded, on a phone 4× slower. */
+async function scrollTheList(url: string, pictures: Pictures): Promise<Scrolled> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+    const page = await context.newPage();
+    await storeASignedInSession(page, context.request);
+    await page.addInitScript(`
+      window.tvLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.tvLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    `);
+    if (pictures === 'photos') {
+      await page.route(/\/images\/products\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body: PHOTO }),
+      );
+    }
+    let pagesLoaded = 1;
+    await page.route(/\/api\/app-products\?/, async (route) => {
+      const fromTheList = new URL(route.request().url()).searchParams.get('page') !== '1';
+      await answerWithALongCatalogue(route);
+      if (fromTheList) pagesLoaded++;
+    });
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ver todos' }).click({ timeout: 30_000 });
+    await page.getByText('Artículos con Oferta').waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Scripts as text: the loader that runs this file renames functions in a way the page cannot evaluate.
+    const scrollStart = (await page.evaluate(`(() => {
+      window.tvFrames = [];
+      window.tvRecording = true;
+      requestAnimationFrame(function frame(time) {
+        window.tvFrames.push(time);
+        if (window.tvRecording) requestAnimationFrame(frame);
+      });
+      return performance.now();
+    })()`)) as number;
+    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    const deadline = Date.now() + 240_000;
+    while (pagesLoaded < PAGES && Date.now() < deadline) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(viewport.width / 2),
+        y: Math.round(viewport.height * 0.7),
+        yDistance: -Math.round(viewport.height * 2),
+        speed: 2500,
+        // Headless Chromium here drops synthetic touch scrolls; a wheel gesture goes through the same compositor scroll.
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
+    }
+    const measured = (await page.evaluate(`(() => {
+      window.tvRecording = false;
+      let elements = 0;
+      (function count(root) {
+        for (const el of root.querySelectorAll('*')) {
+          elements++;
+          if (el.shadowRoot) count(el.shadowRoot);
+        }
+      })(document);
+      return {
+        frames: window.tvFrames,
+        longTasks: window.tvLongTasks.filter((task) => task.start >= ${scrollStart}),
+        elements,
+        tiles: document.querySelectorAll('article.tv-product-tile').length,
+      };
+    })()`)) as { frames: number[]; longTasks: { start: number; duration: number }[]; elements: number; tiles: number };
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    return {
+      intervals: measured.frames.slice(1).map((time, i) => time - measured.frames[i]),
+      longTasks: measured.longTasks.filter((task) => task.duration > LONG_TASK_MS),
+      elements: measured.elements,
+      tiles: measured.tiles,
+      loaded: pagesLoaded * PAGE_SIZE,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const totalMs = (tasks: { duration: number }[]) => Math.round(tasks.reduce((sum, task) => sum + task.duration, 0));
+
+/**
+ * The budgets hold for photographs, as the store's catalogue serves them. The local back end draws its product
+ * pictures as SVG with text, which Chromium lays out on the main thread; the same scroll with those pictures is
+ * reported beside, without a budget, so that neither cost hides the other.
+ */
+export async function measureProductListScrolling(url: string): Promise<Figure[]> {
+  const photos = await scrollTheList(url, 'photos');
+  const served = await scrollTheList(url, 'as served');
+  return [
+    {
+      name: 'long tasks over 50 ms while scrolling to 1,000 products (CPU 4× slower)',
+      value: photos.longTasks.length,
+      unit: 'tasks',
+      budget: 0,
+      note: `${totalMs(photos.longTasks)} ms in all; ${photos.loaded} products loaded; JPEG pictures`,
+    },
+    {
+      name: '95th-percentile frame interval while scrolling',
+      value: Math.round(percentile(photos.intervals, 0.95) * 10) / 10,
+      unit: 'ms',
+      budget: FRAME_BUDGET_MS,
+      note: `${photos.intervals.length} frames; median ${percentile(photos.intervals, 0.5).toFixed(1)} ms`,
+    },
+    {
+      name: 'DOM elements at the end of the list (shadow roots included)',
+      value: photos.elements,
+      unit: 'nodes',
+      budget: DOM_NODES_BUDGET - 1,
+      note: `${photos.tiles} product tiles in the DOM`,
+    },
+    {
+      name: "long tasks over 50 ms, same scroll with the local back end's SVG pictures",
+      value: served.longTasks.length,
+      unit: 'tasks',
+      note: `${totalMs(served.longTasks)} ms in all; 95th-percentile frame ${percentile(served.intervals, 0.95).toFixed(1)} ms; ${served.loaded} products loaded`,
+    },
+  ];
+}
