@@ -3,9 +3,11 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { spawnServer } from '../server/src/test/spawnServer.ts';
 import { runBoxBench } from './box.ts';
+import { measureCartTap } from './cartTap.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureProductListScrolling } from './productList.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -25,6 +27,8 @@ try {
   const suites: [string, () => Promise<Figure[]>][] = [
     ['First screen', () => measureFirstScreen(server.url, distDir)],
     ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
+    ['Product list scrolling', () => measureProductListScrolling(server.url)],
+    ['Cart tap', () => measureCartTap(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
   ];
   for (const [title, run] of suites) {

@@ -97,12 +97,13 @@ test.describe('home', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('tapping a tile opens a page with the product', async ({ page, request }, testInfo) => {
+  test('tapping a tile opens the detail of that product', async ({ page, request }, testInfo) => {
     await openTheHome(page, request);
     const title = (await tiles(homeTab(page)).first().locator('.tv-tile-title').textContent()) ?? '';
     await tiles(homeTab(page)).first().getByRole('button', { name: title }).click();
-    await expect(topPage(page).locator('ion-title')).toHaveText(title);
-    await shot(page, testInfo, 'product-placeholder');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Detalle del producto');
+    await expect(topPage(page).getByText(title, { exact: true }).first()).toBeVisible();
+    await shot(page, testInfo, 'product-detail');
   });
 });
 

@@ -6,7 +6,6 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { expect, type Page, test } from './support/fixtures';
-import { storeASignedInSession } from './support/session';
 
 const SHELF_CODE = '7460001000011';
 const scannerModule = fileURLToPath(new URL('../src/platform/barcodeScanner/index.ts', import.meta.url));
@@ -17,18 +16,8 @@ test.use({
   launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs(SHELF_CODE)] },
 });
 
-test.describe('scanning from the search screen', () => {
-  // The search screen does not have its barcode button yet. Once it does, this is the whole path:
-  // the built app, the lazily loaded scanner, the fake camera, and the SKU search with the code.
-  test.fixme('the barcode button fills the field with the code the camera sees', async ({ page, request }) => {
-    await storeASignedInSession(page, request);
-    await page.goto('/app/search');
-    await page.getByRole('button', { name: 'Escanear código de barras' }).click();
-    await expect(page.getByLabel('Artículo o SKU')).toHaveValue(SHELF_CODE);
-  });
-});
-
-// Until then the scanner runs on a page of its own: the real module, bundled by Vite the way the
+// The search screen's scan is proven in catalogue.spec.ts. Here the scanner's own behaviour (cancel, hardware and
+// browser back, the camera left off) runs on a page of its own: the real module, bundled by Vite the way the
 // app bundles it (its sheet and the ZXing wasm in chunks of their own), served beside the app.
 const HARNESS_PAGE = `<!doctype html>
 <html lang="es"><head><meta name="viewport" content="width=device-width, initial-scale=1" /></head>

@@ -20,7 +20,6 @@ const jobs = [
   { source: 'customer-pin.svg', target: 'tarvelo/location_customer.png', width: 96, height: 128 },
   { source: 'empty-cart.svg', target: 'empty-shopping-cart.png', width: 200, height: 200 },
   { source: 'opened-box.svg', target: 'box-opened.png', width: 200, height: 200 },
-  { source: 'category.svg', target: 'categoria.jpeg', width: 800, height: 300 },
   { source: 'broccoli.svg', target: 'apps/grocery/broccoli.png', width: 300, height: 300 },
   { source: 'profile.svg', target: 'apps/grocery/profile.png', width: 300, height: 300 },
   { source: 'order-list.svg', target: 'orders/order-list.png', width: 300, height: 300 },

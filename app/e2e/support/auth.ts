@@ -29,6 +29,9 @@ export async function openTheSignIn(page: Page): Promise<void> {
   await expect(button(page, 'Iniciar sesión')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/sign-in$/);
   await settled(page);
+  // The product panel loads the visitor's products; while that request runs the form is busy, as for any request.
+  await page.waitForLoadState('networkidle');
+  await expect(button(page, 'Iniciar sesión')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 export async function typeInto(page: Page, name: string, text: string): Promise<void> {
@@ -38,6 +41,7 @@ export async function typeInto(page: Page, name: string, text: string): Promise<
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await typeInto(page, 'Email', email);
   await typeInto(page, 'Contraseña', password);
+  await expect(button(page, 'Iniciar sesión')).not.toHaveAttribute('aria-busy', 'true');
   await button(page, 'Iniciar sesión').click();
 }
 

@@ -73,7 +73,15 @@ export function AuthCard({ children, label }: { children: ReactNode; label: stri
 }
 
 export function AuthLogo() {
-  return <img className="tv-auth-logo" src="/assets/images/logo-200x60.png" alt="Tarvelo" width={200} height={50} />;
+  return (
+    <img
+      className="tv-auth-logo"
+      src="/assets/images/tarvelo/tarvelo-logo-l.png"
+      alt="Tarvelo"
+      width={200}
+      height={80}
+    />
+  );
 }
 
 /** A text button of the account forms: primary blue while usable, grey and inert while a request runs. */

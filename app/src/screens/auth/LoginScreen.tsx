@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { EnvironmentError } from '../../config/Environment';
 import { navigatorKey } from '../../config/Navigator';
@@ -26,8 +26,19 @@ interface LoginForm {
 const normalised = (email: string) => email.trim().toLowerCase();
 
 /** Where a customer without a session lands: sign-in, the remembered e-mail, and the ways to an account. */
+// The panel brings the catalogue with it, so it loads after the sign-in form; until then the handle stands still.
+const LoginProductPanel = lazy(() => import('./LoginProductPanel'));
+
+function LazyProductPanel(props: ProductPanelProps) {
+  return (
+    <Suspense fallback={<StillProductPanel {...props} />}>
+      <LoginProductPanel {...props} />
+    </Suspense>
+  );
+}
+
 export default function LoginScreen({
-  ProductPanel = StillProductPanel,
+  ProductPanel = LazyProductPanel,
 }: {
   ProductPanel?: ComponentType<ProductPanelProps>;
 }) {
@@ -105,7 +116,13 @@ export default function LoginScreen({
       bandColour={LIGHT_BLUE_BAND}
       className="tv-login"
       floatingButton={CompanyContactHelper.getContactsButtonWithinContainer()}
-      overlay={!keyboardVisible && <ProductPanel defaultBottom={window.innerHeight * HANDLE_BOTTOM_SHARE} />}
+      // Hidden, not removed, while the keyboard is up: removing it would load the visitor's products again on every
+      // blur, and that request would make the form ignore the tap that closed the keyboard.
+      overlay={
+        <div hidden={keyboardVisible}>
+          <ProductPanel defaultBottom={window.innerHeight * HANDLE_BOTTOM_SHARE} />
+        </div>
+      }
     >
       <AuthCard label="Iniciar sesión">
         <form

@@ -1,8 +1,8 @@
 import { memo, type SyntheticEvent, useEffect, useState } from 'react';
-import { navigatorKey } from '../../config/Navigator';
 import type { Product } from '../../models/Product';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
+import { ProductCartButton } from './ProductCartButton';
 import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
 import './ProductListHelper.css';
 
@@ -16,11 +16,8 @@ function showThePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
 }
 
 async function openTheProduct(product: Product, disableShopping: boolean): Promise<void> {
-  const { ProductDetailPlaceholderScreen } = await import('./ProductDetailPlaceholderScreen');
-  await navigatorKey.current?.push(
-    () => <ProductDetailPlaceholderScreen product={product} disableShopping={disableShopping} />,
-    { name: '/app/home/products/detail', transition: '500ms' },
-  );
+  const { openTheProductDetail } = await import('./DetailProductScreen');
+  await openTheProductDetail(product, { disableShopping });
 }
 
 function Prices({ product }: { product: Product }) {
@@ -68,7 +65,11 @@ export const ProductTile = memo(function ProductTile({
         {product.comparisonPrice !== null && product.comparisonPrice > 0 && (
           <HeaderSavingPercentage product={product} />
         )}
-        {!disableShopping && <span className="tv-tile-cart-area" data-testid="product-card-area" />}
+        {!disableShopping && (
+          <span className="tv-tile-cart-area" data-testid="product-card-area">
+            <ProductCartButton product={product} disableShopping={disableShopping} />
+          </span>
+        )}
       </div>
       <button
         type="button"

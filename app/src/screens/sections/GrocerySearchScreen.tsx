@@ -192,7 +192,7 @@ export function GrocerySearchScreen({
           <LoaderWithText text="Buscando productos..." />
         ) : products.length === 0 ? (
           <div className="tv-search-empty">
-            <img src="/assets/images/opened-box.svg" alt="" width={60} height={60} />
+            <img src="/assets/images/box-opened.png" alt="" width={60} height={60} />
             <span>Sin productos a visualizar</span>
             <b>Debe buscar los artículos a mostrar</b>
           </div>
