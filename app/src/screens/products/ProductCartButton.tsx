@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { cart as cartIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { OrderProduct } from '../../models/db/OrderProduct';
 import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
@@ -34,6 +32,25 @@ export async function addOneMoreToTheCart(product: Product): Promise<void> {
   }
 }
 
+// A plain inline picture: long lists mount this on every new tile while scrolling, and an icon component with its
+// own shadow root costs a frame there.
+function CartGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+      <path
+        d="M3 4h2.2l2.1 10.2a1.5 1.5 0 0 0 1.5 1.2h8.4a1.5 1.5 0 0 0 1.4-1l2.1-6.4H6.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <circle cx="9.5" cy="19.5" r="1.6" fill="currentColor" />
+      <circle cx="17" cy="19.5" r="1.6" fill="currentColor" />
+    </svg>
+  );
+}
+
 /** The cart button in the corner of a product tile, with the quantity in the cart once it has some. */
 export function ProductCartButton({
   product,
@@ -61,11 +78,7 @@ export function ProductCartButton({
         void addOneMoreToTheCart(product).finally(() => setBusy(false));
       }}
     >
-      {line ? (
-        <span className="tv-product-cart-quantity">{quantityText(line.quantity)}</span>
-      ) : (
-        <IonIcon icon={cartIcon} aria-hidden="true" />
-      )}
+      {line ? <span className="tv-product-cart-quantity">{quantityText(line.quantity)}</span> : <CartGlyph />}
     </button>
   );
 }
