@@ -17,6 +17,15 @@ describe('the legal pages', () => {
     expect(sections.length).toBeLessThanOrEqual(8);
   });
 
+  it('serves the one stylesheet the pages link to', async () => {
+    const page = await app.inject({ method: 'GET', url: '/legal/terms.html' });
+    expect(page.body).toContain('<link rel="stylesheet" href="legal.css" />');
+    const css = await app.inject({ method: 'GET', url: '/legal/legal.css' });
+    expect(css.statusCode).toBe(200);
+    expect(css.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(css.body).toContain('font-family');
+  });
+
   it.each(['../app.ts', '..%2Fapp.ts', 'terms', 'TERMS.html'])('answers 404 to /legal/%s', async (name) => {
     const response = await app.inject({ method: 'GET', url: `/legal/${name}` });
     expect(response.statusCode).toBe(404);

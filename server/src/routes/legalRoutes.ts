@@ -11,13 +11,19 @@ export const legalDocuments = [
   'privacy-policy.html',
 ] as const;
 
+/** The pages' one stylesheet. */
+const STYLESHEET = 'legal.css';
+
 const legalDir = join(import.meta.dirname, '../legal');
+
+const read = (name: string) => readFileSync(join(legalDir, name), 'utf8');
 
 /** The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. */
 export async function legalRoutes(app: FastifyInstance) {
-  const pages = new Map<string, string>(
-    legalDocuments.map((name) => [name, readFileSync(join(legalDir, name), 'utf8')]),
-  );
+  const files = new Map<string, { body: string; type: string }>([
+    ...legalDocuments.map((name) => [name, { body: read(name), type: 'text/html; charset=utf-8' }] as const),
+    [STYLESHEET, { body: read(STYLESHEET), type: 'text/css; charset=utf-8' }],
+  ]);
   app.get<{ Params: { document: string } }>(
     '/:document',
     {
@@ -31,9 +37,9 @@ export async function legalRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const page = pages.get(request.params.document);
-      if (page === undefined) throw new HttpError(404, messages.notFound);
-      return reply.type('text/html; charset=utf-8').send(page);
+      const file = files.get(request.params.document);
+      if (file === undefined) throw new HttpError(404, messages.notFound);
+      return reply.type(file.type).send(file.body);
     },
   );
 }
