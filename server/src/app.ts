@@ -1,6 +1,7 @@
 import { hkdfSync } from 'node:crypto';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AccountService } from './accounts/AccountService.ts';
+import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
 import { CodeStore } from './accounts/CodeStore.ts';
 import { CustomerStore } from './accounts/CustomerStore.ts';
 import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSender.ts';
@@ -26,11 +27,9 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
-import { appAuthRoutes } from './routes/appAuthRoutes.ts';
-import { fulfilmentRoutes } from './routes/fulfilmentRoutes.ts';
-import { legalRoutes } from './routes/legalRoutes.ts';
-import { installStaticApp } from './routes/staticApp.ts';
-import { systemConfigurationRoutes } from './routes/systemConfigurationRoutes.ts';
+import { legalRoutes } from './legal/legalRoutes.ts';
+import { installStaticApp } from './staticApp/staticApp.ts';
+import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -130,7 +129,6 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     },
     { prefix: '/api' },
   );
-  app.register(fulfilmentRoutes, { prefix: '/fulfilment' });
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });

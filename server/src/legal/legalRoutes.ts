@@ -14,7 +14,7 @@ export const legalDocuments = [
 /** The pages' one stylesheet. */
 const STYLESHEET = 'legal.css';
 
-const legalDir = join(import.meta.dirname, '../legal');
+const legalDir = import.meta.dirname;
 
 const read = (name: string) => readFileSync(join(legalDir, name), 'utf8');
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { AccountService, SignUpInput } from '../accounts/AccountService.ts';
-import { accountMessages as text } from '../accounts/accountMessages.ts';
-import { toUserJson } from '../accounts/CustomerStore.ts';
+import type { AccountService, SignUpInput } from './AccountService.ts';
+import { accountMessages as text } from './accountMessages.ts';
+import { toUserJson } from './CustomerStore.ts';
 import { sessionOf } from '../sessions/sessionHooks.ts';
 import {
   changePasswordSchema,
