@@ -21,20 +21,20 @@ import { Outbox } from './dev/outbox/Outbox.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
+import { legalRoutes } from './legal/legalRoutes.ts';
 import { LocationStore } from './locations/LocationStore.ts';
 import { locationDevRoutes } from './locations/locationDevRoutes.ts';
 import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
-import { legalRoutes } from './legal/legalRoutes.ts';
-import { installStaticApp } from './staticApp/staticApp.ts';
-import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
+import { installStaticApp } from './staticApp/staticApp.ts';
+import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */

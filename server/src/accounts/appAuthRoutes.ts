@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { sessionOf } from '../sessions/sessionHooks.ts';
 import type { AccountService, SignUpInput } from './AccountService.ts';
 import { accountMessages as text } from './accountMessages.ts';
-import { toUserJson } from './CustomerStore.ts';
-import { sessionOf } from '../sessions/sessionHooks.ts';
 import {
   changePasswordSchema,
   checkCodeSchema,
@@ -12,6 +11,7 @@ import {
   startRecoverySchema,
   verifyAccountSchema,
 } from './appAuthSchemas.ts';
+import { toUserJson } from './CustomerStore.ts';
 
 interface EmailAndCode {
   email: string;
