@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { DifferentAppVersionException } from '../classes/exceptions';
-import { navigatorKey } from '../config/Navigator';
+import { DifferentAppVersionException } from '../models/exceptions';
 import type { User } from '../models/User';
+import { navigatorKey } from '../navigation/Navigator';
 import { UserPreferences } from '../services/UserPreferences';
-import { AppVersionHelper } from '../shared/helpers/AppVersionHelper';
 import { debugLog } from '../shared/helpers/debugLog';
-import { StaticMemory } from '../shared/helpers/StaticMemory';
+import { AppVersionHelper } from '../shared/providers/AppVersionHelper';
 import { BannerImageProvider } from '../shared/providers/BannerImageProvider';
 import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
+import { StaticMemory } from '../shared/providers/StaticMemory';
 
 const SPLASH_WAIT_MS = 2000;
 

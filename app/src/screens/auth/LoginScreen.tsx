@@ -3,7 +3,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionic
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { EnvironmentError } from '../../config/Environment';
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import { listenToKeyboardVisibility } from '../../platform/keyboard';
 import { ToastService } from '../../services/ToastService';
 import { UserPreferences } from '../../services/UserPreferences';

@@ -3,8 +3,9 @@ import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Environment } from '../../config/Environment';
-import { navigatorKey, useBackGuard } from '../../config/Navigator';
 import { User } from '../../models/User';
+import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
+import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
 import { UserPreferences } from '../../services/UserPreferences';
@@ -16,7 +17,6 @@ import type { Country } from '../../shared/const_values/countries';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
 import { validateEmail, validateFirstName, validateLastName } from '../../shared/helpers/TextValidationHelper';
-import { WillPopScopeHelper } from '../../shared/helpers/WillPopScopeHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
 import { AuthTextField } from './AuthTextField';

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
-import { navigatorKey } from '../../config/Navigator';
 import { Location } from '../../models/Location';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
+import { navigatorKey } from '../../navigation/Navigator';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { PendingScreen } from '../../shared/components/PendingScreen';
 import { formatTheAmount, ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { CategoryProps } from '../../classes/CategoryProps';
+import type { CategoryProps } from '../../models/CategoryProps';
 import type { SubCategory } from '../../models/SubCategory';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { ToastService } from '../../services/ToastService';

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { SubCategory } from '../../models/SubCategory';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
-import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
+import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import { CategoryHelper } from './CategoryHelper';
 import './SubcategoryListScreen.css';
 

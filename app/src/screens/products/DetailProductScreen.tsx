@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { navigatorKey, useBackGuard } from '../../config/Navigator';
 import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
 import type { Product } from '../../models/Product';
+import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { pushTheCartPreview, ShoppingCartButton, theCartHasLines } from '../../shared/components/ShoppingCartHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { pushTheCartPreview, ShoppingCartButton, theCartHasLines } from '../../shared/helpers/ShoppingCartHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';

@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CategoryProps } from '../../classes/CategoryProps';
-import type { CollectionWithPagination } from '../../classes/CollectionWithPagination';
-import type { PaginationMetadata } from '../../classes/PaginationMetadata';
-import { navigatorKey } from '../../config/Navigator';
+import type { CategoryProps } from '../../models/CategoryProps';
+import type { CollectionWithPagination } from '../../models/CollectionWithPagination';
+import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
+import { navigatorKey } from '../../navigation/Navigator';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';

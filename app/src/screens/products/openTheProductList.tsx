@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import { ITEMS_PER_PAGE } from '../../shared/helpers/PaginationHelper';
 import type { ProductListVisualizationScreenProps } from './ProductListVisualizationScreen';
 

@@ -1,16 +1,16 @@
 import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { PaginationMetadata } from '../../classes/PaginationMetadata';
+import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
 import { scanBarcode } from '../../platform/barcodeScanner';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
+import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
-import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductListHelper, ProductTile } from '../products/ProductListHelper';

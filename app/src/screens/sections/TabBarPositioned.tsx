@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { isIOS } from '../../platform/device';
-import { CartCountBadge } from '../../shared/helpers/ShoppingCartHelper';
+import { CartCountBadge } from '../../shared/components/ShoppingCartHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';

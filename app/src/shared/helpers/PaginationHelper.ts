@@ -1,6 +1,6 @@
-import type { CollectionWithPagination } from '../../classes/CollectionWithPagination';
-import { PaginationMetadata } from '../../classes/PaginationMetadata';
-import type { PaginationParameters } from '../../classes/PaginationParameters';
+import type { CollectionWithPagination } from '../../models/CollectionWithPagination';
+import { PaginationMetadata } from '../../models/PaginationMetadata';
+import type { PaginationParameters } from '../../models/PaginationParameters';
 
 /** The page size of the whole app. */
 export const ITEMS_PER_PAGE = 10;

@@ -1,5 +1,5 @@
 import { AuthProvider } from '../providers/ecommerce_api/AuthProvider';
-import { StaticMemory } from './StaticMemory';
+import { StaticMemory } from '../providers/StaticMemory';
 
 export const UserHelper = {
   /** The customer's id; without one the session is useless, so the customer is signed out. */

@@ -2,7 +2,7 @@ import type { Box } from '../../box';
 import { base64ToBytes } from '../../box/base64';
 import { bannerImages } from '../../models/db/appBoxes';
 import { BannerImage } from '../../models/db/BannerImage';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
+import { HttpInstaleapService } from '../../services/http/HttpInstaleapService';
 import { debugLog } from '../helpers/debugLog';
 import { asObject } from '../helpers/jsonFields';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -1,4 +1,4 @@
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
+import { HttpInstaleapService } from '../../services/http/HttpInstaleapService';
 import { debugLog } from '../helpers/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 

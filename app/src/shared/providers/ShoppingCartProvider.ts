@@ -1,16 +1,16 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { Box } from '../../box';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
 import { boxOrders } from '../../models/db/appBoxes';
 import { Order } from '../../models/db/Order';
 import { OrderProduct } from '../../models/db/OrderProduct';
 import { Location } from '../../models/Location';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
-import { StaticMemory } from '../helpers/StaticMemory';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
 import { ProductProvider } from './ecommerce_api/ProductProvider';
+import { StaticMemory } from './StaticMemory';
 
 /** Where the cart keeps its orders and who it opens them for; the app's own by default, a test's otherwise. */
 export interface ShoppingCartDependencies {

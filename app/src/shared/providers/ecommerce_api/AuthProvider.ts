@@ -1,11 +1,11 @@
-import { navigatorKey } from '../../../config/Navigator';
 import { User } from '../../../models/User';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { UserPreferences } from '../../../services/UserPreferences';
 import { asObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';
-import { StaticMemory } from '../../helpers/StaticMemory';
+import { StaticMemory } from '../StaticMemory';
 
 const routes = {
   'log-in': 'app-auth/sign-in',

@@ -1,5 +1,5 @@
-import { ThereAreNoValuesForThePaginationException } from '../../../classes/exceptions';
-import { HttpService } from '../../../services/HttpService';
+import { ThereAreNoValuesForThePaginationException } from '../../../models/exceptions';
+import { HttpService } from '../../../services/http/HttpService';
 import { ProductProvider } from './ProductProvider';
 
 const productJson = (sku: string, overrides: Record<string, unknown> = {}) => ({

@@ -1,9 +1,9 @@
-import type { CollectionWithPagination } from '../../../classes/CollectionWithPagination';
-import { ThereAreNoValuesForThePaginationException } from '../../../classes/exceptions';
-import type { PropsToFetchProducts } from '../../../classes/PropsToFetchProducts';
-import type { PropsToFetchProductsWithinPagination } from '../../../classes/PropsToFetchProductsWithinPagination';
+import type { CollectionWithPagination } from '../../../models/CollectionWithPagination';
+import { ThereAreNoValuesForThePaginationException } from '../../../models/exceptions';
 import { Product } from '../../../models/Product';
-import { HttpService } from '../../../services/HttpService';
+import type { PropsToFetchProducts } from '../../../models/PropsToFetchProducts';
+import type { PropsToFetchProductsWithinPagination } from '../../../models/PropsToFetchProductsWithinPagination';
+import { HttpService } from '../../../services/http/HttpService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { asObject, parseJsonObject } from '../../helpers/jsonFields';
 import { PaginationHelper } from '../../helpers/PaginationHelper';

@@ -1,11 +1,7 @@
-import {
-  EcommerceApiInterceptor,
-  type IncomingResponse,
-  type OutgoingRequest,
-} from '../interceptors/EcommerceApiInterceptor';
-import { ExpiredTokenRetryPolicy } from '../retry_policies/ExpiredTokenRetryPolicy';
-import { WithoutInternetHelper } from '../shared/helpers/WithoutInternetHelper';
-import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
+import { WithoutInternetHelper } from '../../navigation/WithoutInternetHelper';
+import { RequestLoaderHelper } from '../../shared/providers/RequestLoadingProvider';
+import { EcommerceApiInterceptor, type IncomingResponse, type OutgoingRequest } from './EcommerceApiInterceptor';
+import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

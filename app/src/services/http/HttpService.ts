@@ -1,4 +1,4 @@
-import { debugLog } from '../shared/helpers/debugLog';
+import { debugLog } from '../../shared/helpers/debugLog';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
 import { InterceptedClient, LostConnectionError } from './InterceptedClient';

@@ -1,5 +1,5 @@
-import { navigatorKey } from '../../config/Navigator';
-import { RequestLoaderHelper } from '../providers/RequestLoadingProvider';
+import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
+import { navigatorKey } from './Navigator';
 
 export const WithoutInternetHelper = {
   performActionsWhenThereAreNoInternetConnection(): void {

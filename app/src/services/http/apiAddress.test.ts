@@ -1,4 +1,4 @@
-import { Environment } from '../config/Environment';
+import { Environment } from '../../config/Environment';
 import { addressUnder, withNormalisedQuery } from './apiAddress';
 
 describe('withNormalisedQuery', () => {

@@ -1,4 +1,4 @@
-import type { IncomingResponse } from '../interceptors/EcommerceApiInterceptor';
+import type { IncomingResponse } from './EcommerceApiInterceptor';
 
 /** A 401 gets one more try, with the tokens read afresh. */
 export class ExpiredTokenRetryPolicy {

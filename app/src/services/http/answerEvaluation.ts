@@ -1,8 +1,8 @@
-import { ApiStatusError, ThereAreNoValuesForThePaginationException } from '../classes/exceptions';
-import type { IncomingResponse } from '../interceptors/EcommerceApiInterceptor';
-import { debugLog } from '../shared/helpers/debugLog';
-import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
-import { ToastService } from './ToastService';
+import { ApiStatusError, ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import { debugLog } from '../../shared/helpers/debugLog';
+import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { ToastService } from '../ToastService';
+import type { IncomingResponse } from './EcommerceApiInterceptor';
 
 const VALID_STATUSES = new Set([200, 201, 202]);
 

@@ -1,4 +1,4 @@
-import { CustomLibraryService } from '../../services/CustomLibraryService';
+import { CustomLibraryService } from '../services/CustomLibraryService';
 
 export const WillPopScopeHelper = {
   /** Whether a back navigation may go ahead: never while a request is in flight. */

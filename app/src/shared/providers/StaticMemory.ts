@@ -1,7 +1,7 @@
 import { User } from '../../models/User';
 import { ToastService } from '../../services/ToastService';
 import { UserPreferences } from '../../services/UserPreferences';
-import { debugLog } from './debugLog';
+import { debugLog } from '../helpers/debugLog';
 
 export interface TabController {
   index: number;

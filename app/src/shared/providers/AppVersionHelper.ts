@@ -1,6 +1,6 @@
-import { DifferentAppVersionException } from '../../classes/exceptions';
 import { Environment } from '../../config/Environment';
-import { SystemConfigurationProvider } from '../providers/ecommerce_api/SystemConfigurationProvider';
+import { DifferentAppVersionException } from '../../models/exceptions';
+import { SystemConfigurationProvider } from './ecommerce_api/SystemConfigurationProvider';
 
 export const AppVersionHelper = {
   /** Plain text equality: "1.2" and "1.2.0" differ, and so does a trailing space. */

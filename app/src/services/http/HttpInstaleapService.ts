@@ -1,6 +1,6 @@
-import { ApiMessageError } from '../classes/exceptions';
-import { Environment } from '../config/Environment';
-import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
+import { Environment } from '../../config/Environment';
+import { ApiMessageError } from '../../models/exceptions';
+import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
 import { InterceptedClient } from './InterceptedClient';

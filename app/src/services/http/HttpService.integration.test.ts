@@ -2,16 +2,16 @@
 // The server's crypto (jose, scrypt) needs Node's own realm, so this file runs in Node with the two
 // browser globals the clients read: the page address and the storage behind the preferences plugin.
 import type { AddressInfo } from 'node:net';
-import { appPassword, buildTestApp, signIn, signUpAndVerify } from '../../../server/src/test/buildTestApp.ts';
-import { ApiMessageError, ApiStatusError, ThereAreNoValuesForThePaginationException } from '../classes/exceptions';
-import { Environment } from '../config/Environment';
-import { type Navigator, navigatorKey } from '../config/Navigator';
-import { RequestLoadingProvider } from '../shared/providers/RequestLoadingProvider';
+import { appPassword, buildTestApp, signIn, signUpAndVerify } from '../../../../server/src/test/buildTestApp.ts';
+import { Environment } from '../../config/Environment';
+import { ApiMessageError, ApiStatusError, ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import { type Navigator, navigatorKey } from '../../navigation/Navigator';
+import { RequestLoadingProvider } from '../../shared/providers/RequestLoadingProvider';
+import { ToastService } from '../ToastService';
+import { UserPreferences } from '../UserPreferences';
 import { HttpInstaleapService } from './HttpInstaleapService';
 import { HttpService } from './HttpService';
 import { LostConnectionError } from './InterceptedClient';
-import { ToastService } from './ToastService';
-import { UserPreferences } from './UserPreferences';
 
 // The real back end on a real socket: only the screen side (toasts, navigation) is observed.
 const { app, clock } = buildTestApp();

@@ -1,6 +1,6 @@
-import { baseAddress, withNormalisedQuery } from '../services/apiAddress';
-import { UserPreferences } from '../services/UserPreferences';
-import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
+import { RequestLoaderHelper } from '../../shared/providers/RequestLoadingProvider';
+import { UserPreferences } from '../UserPreferences';
+import { baseAddress, withNormalisedQuery } from './apiAddress';
 
 export interface OutgoingRequest {
   method: string;

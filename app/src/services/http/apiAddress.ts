@@ -1,4 +1,4 @@
-import { Environment, type EnvironmentKey } from '../config/Environment';
+import { Environment, type EnvironmentKey } from '../../config/Environment';
 
 /** A base from settings, made absolute against the page when it is relative ("/api"). */
 export function baseAddress(key: EnvironmentKey): string {

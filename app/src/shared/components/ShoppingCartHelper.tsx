@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import { ToastService } from '../../services/ToastService';
 import { useListenable } from '../providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../providers/ShoppingCartProvider';
