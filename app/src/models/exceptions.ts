@@ -29,3 +29,11 @@ export class ApiStatusError extends Error {
     this.name = 'ApiStatusError';
   }
 }
+
+/** The device cannot reach the server at all. */
+export class LostConnectionError extends Error {
+  constructor(cause: unknown) {
+    super('No connection to the server', { cause });
+    this.name = 'LostConnectionError';
+  }
+}

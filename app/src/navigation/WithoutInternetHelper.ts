@@ -1,10 +1,7 @@
-import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
 import { navigatorKey } from './Navigator';
 
 export const WithoutInternetHelper = {
   performActionsWhenThereAreNoInternetConnection(): void {
-    // No answer will come to turn the flag off.
-    RequestLoaderHelper.deactivateTheRequestLoadingStatus();
     WithoutInternetHelper._moveToTheWithoutInternetScreen();
   },
 

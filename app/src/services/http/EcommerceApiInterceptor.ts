@@ -1,4 +1,3 @@
-import { RequestLoaderHelper } from '../../shared/providers/RequestLoadingProvider';
 import { UserPreferences } from '../UserPreferences';
 import { baseAddress, withNormalisedQuery } from './apiAddress';
 
@@ -7,6 +6,8 @@ export interface OutgoingRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Addressed to one of our own two back ends, the only ones that get the session. */
+  toOurApis?: boolean;
 }
 
 export interface IncomingResponse {
@@ -31,12 +32,12 @@ export class EcommerceApiInterceptor {
   private readonly _preferences = new UserPreferences();
 
   interceptRequest(request: OutgoingRequest): OutgoingRequest {
-    RequestLoaderHelper.activateTheRequestLoadingStatus();
     request.url = withNormalisedQuery(request.url);
+    request.toOurApis = isOneOfOurApis(request.url);
     try {
       const jwt = this._preferences.getStringValue('JWT');
       const refreshToken = this._preferences.getStringValue('REFRESH_TOKEN');
-      if (jwt && refreshToken && isOneOfOurApis(request.url)) {
+      if (jwt && refreshToken && request.toOurApis) {
         request.headers.authorization = `Bearer ${jwt}`;
         request.headers['Refresh-Token'] = refreshToken;
       }
@@ -48,7 +49,6 @@ export class EcommerceApiInterceptor {
   }
 
   interceptResponse(response: IncomingResponse): IncomingResponse {
-    RequestLoaderHelper.deactivateTheRequestLoadingStatus();
     this._saveTheNewAccessTokenIfNecessary(response);
     return response;
   }

@@ -1,6 +1,5 @@
 import { Environment } from '../../config/Environment';
 import { ApiMessageError } from '../../models/exceptions';
-import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
 import { InterceptedClient } from './InterceptedClient';
@@ -32,10 +31,7 @@ export const HttpInstaleapService = {
   async post(route: string, body: object): Promise<string | null> {
     const response = await shared().send('POST', url(route), body);
     if (isValidStatus(response.status)) return response.body;
-    if (response.status === 401) {
-      void AuthProvider.logOut();
-      return null;
-    }
+    if (response.status === 401) return null;
     throw new ApiMessageError(presentTheError(response));
   },
 };

@@ -4,16 +4,22 @@
 import type { AddressInfo } from 'node:net';
 import { appPassword, buildTestApp, signIn, signUpAndVerify } from '../../../../server/src/test/buildTestApp.ts';
 import { Environment } from '../../config/Environment';
-import { ApiMessageError, ApiStatusError, ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import { reactToTheHttpClient } from '../../main/reactToTheHttpClient';
+import {
+  ApiMessageError,
+  ApiStatusError,
+  LostConnectionError,
+  ThereAreNoValuesForThePaginationException,
+} from '../../models/exceptions';
 import { type Navigator, navigatorKey } from '../../navigation/Navigator';
 import { RequestLoadingProvider } from '../../shared/providers/RequestLoadingProvider';
 import { ToastService } from '../ToastService';
 import { UserPreferences } from '../UserPreferences';
 import { HttpInstaleapService } from './HttpInstaleapService';
 import { HttpService } from './HttpService';
-import { LostConnectionError } from './InterceptedClient';
 
-// The real back end on a real socket: only the screen side (toasts, navigation) is observed.
+// The real back end on a real socket, with the app's own reactions to the client: only the screen side (toasts,
+// navigation) is observed.
 const { app, clock } = buildTestApp();
 let origin = '';
 const seen: { url: string; headers: Record<string, unknown> }[] = [];
@@ -62,7 +68,12 @@ beforeAll(async () => {
   await preferences.initializePreferenceInstance();
 });
 
-afterAll(() => app.close());
+const stopReacting = reactToTheHttpClient();
+
+afterAll(() => {
+  stopReacting();
+  return app.close();
+});
 
 beforeEach(async () => {
   await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
@@ -142,6 +153,25 @@ describe('the 401 retry rule', () => {
     expect(toasts.success).toHaveBeenCalledWith('Sesión cerrada');
     // Exactly two of the three refusals were used: the third is still waiting.
     await expect(fetch(`${origin}/api/${VERSION}`).then((r) => r.status)).resolves.toBe(401);
+  });
+
+  it('signs out once when the sign-out route refuses the session too', async () => {
+    const { email } = await signUpAndVerify(app, { email: 'luis@correo.do' });
+    const { user } = await signIn(app, email, appPassword('Secreta123'));
+    await preferences.setStringValue('USER_PROPS', JSON.stringify(user));
+    await fault({ method: 'GET', path: '/api/system-configuration/version', status: 401, body: '{}' });
+    await fault({ method: 'GET', path: '/api/app-auth/logout', status: 401, body: '{}' });
+    await HttpService.get(VERSION);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/auth/sign-in'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(toasts.success).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not sign out when an outside address answers 401', async () => {
+    await fault({ method: 'GET', path: '/health', status: 401, body: '{}' });
+    await expect(HttpService.getWithUriAsParameter(`${origin}/health`)).resolves.toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,8 @@
+import { LostConnectionError } from '../../models/exceptions';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
-import { InterceptedClient, LostConnectionError } from './InterceptedClient';
+import { InterceptedClient } from './InterceptedClient';
 
 let client: InterceptedClient | undefined;
 const shared = () => {

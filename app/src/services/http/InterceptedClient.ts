@@ -1,17 +1,9 @@
-import { WithoutInternetHelper } from '../../navigation/WithoutInternetHelper';
-import { RequestLoaderHelper } from '../../shared/providers/RequestLoadingProvider';
+import { LostConnectionError } from '../../models/exceptions';
 import { EcommerceApiInterceptor, type IncomingResponse, type OutgoingRequest } from './EcommerceApiInterceptor';
 import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
+import { httpEvents } from './httpEvents';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-
-/** The device cannot reach the server at all. */
-export class LostConnectionError extends Error {
-  constructor(cause: unknown) {
-    super('No connection to the server', { cause });
-    this.name = 'LostConnectionError';
-  }
-}
 
 // JSON is UTF-8 (RFC 8259): an answer that names no character set is read as UTF-8.
 function charsetOf(contentType: string | null): string {
@@ -27,20 +19,31 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   }
 }
 
-/** An HTTP client whose requests and final answers pass the request hook, with one retry on 401. */
+/**
+ * An HTTP client whose requests and final answers pass the request hook. The 401 rule lives here and nowhere else:
+ * one retry with the tokens read afresh, then, for our own APIs, the session is reported as refused.
+ */
 export class InterceptedClient {
   private readonly _interceptor = new EcommerceApiInterceptor();
   private readonly _retryPolicy = new ExpiredTokenRetryPolicy();
 
   async send(method: HttpMethod, url: string, body?: unknown): Promise<IncomingResponse> {
     const payload = body === undefined ? undefined : JSON.stringify(body);
-    for (let attempt = 0; ; attempt++) {
-      const request: OutgoingRequest = this._interceptor.interceptRequest({ method, url, headers: {}, body: payload });
-      const response = await this._transmit(request);
-      if (attempt < this._retryPolicy.maxRetryAttempts && this._retryPolicy.shouldAttemptRetryOnResponse(response)) {
-        continue;
+    httpEvents.emit('busy');
+    try {
+      for (let attempt = 0; ; attempt++) {
+        const request = this._interceptor.interceptRequest({ method, url, headers: {}, body: payload });
+        const response = await this._transmit(request);
+        if (attempt < this._retryPolicy.maxRetryAttempts && this._retryPolicy.shouldAttemptRetryOnResponse(response)) {
+          continue;
+        }
+        // An outside address (geocoding) that refuses us says nothing about the customer's session.
+        if (response.status === 401 && request.toOurApis) httpEvents.emit('unauthorized');
+        return this._interceptor.interceptResponse(response);
       }
-      return this._interceptor.interceptResponse(response);
+    } finally {
+      // Answered, refused or never answered: the flag goes off.
+      httpEvents.emit('idle');
     }
   }
 
@@ -58,11 +61,9 @@ export class InterceptedClient {
         body: decodeBody(await answer.arrayBuffer(), answer.headers.get('content-type')),
       };
     } catch (error) {
-      // No answer will come to clear the flag, whatever the reason the send failed.
-      RequestLoaderHelper.deactivateTheRequestLoadingStatus();
       // fetch reports an unreachable host, a dropped connection and a device offline as a TypeError.
       if (error instanceof TypeError) {
-        WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
+        httpEvents.emit('connectionLost');
         throw new LostConnectionError(error);
       }
       throw error;

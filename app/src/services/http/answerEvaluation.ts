@@ -1,6 +1,5 @@
 import { ApiStatusError, ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { ToastService } from '../ToastService';
 import type { IncomingResponse } from './EcommerceApiInterceptor';
 
@@ -23,13 +22,10 @@ export function presentTheError(response: IncomingResponse): unknown {
   return message;
 }
 
-/** Body on success; null after a 401 (the sign-out is started); otherwise a toast and a failure. */
+/** Body on success; null after a 401 (the client has reported it); otherwise a toast and a failure. */
 export function evaluateTheAnswer(response: IncomingResponse): string | null {
   if (isValidStatus(response.status)) return response.body;
-  if (response.status === 401) {
-    void AuthProvider.logOut();
-    return null;
-  }
+  if (response.status === 401) return null;
   presentTheError(response);
   throw new ApiStatusError(response.status);
 }
@@ -37,10 +33,6 @@ export function evaluateTheAnswer(response: IncomingResponse): string | null {
 /** The quiet GET: never a toast; refusals fail with the no-values marker, other errors go to the caller. */
 export function evaluateTheQuietAnswer(response: IncomingResponse): string {
   if (isValidStatus(response.status)) return response.body;
-  if (response.status === 401) {
-    void AuthProvider.logOut();
-    throw new ThereAreNoValuesForThePaginationException();
-  }
-  if (response.status === 403) throw new ThereAreNoValuesForThePaginationException();
+  if (response.status === 401 || response.status === 403) throw new ThereAreNoValuesForThePaginationException();
   return response.body;
 }

@@ -24,6 +24,7 @@ export interface UserCredentials {
 }
 
 const preferences = new UserPreferences();
+let signingOut: Promise<void> | undefined;
 const normaliseEmail = (email: string) => email.toLowerCase().trim();
 const messageOf = (body: string | null, what: string) => requiredString(parseJsonObject(body, what), 'message');
 
@@ -57,11 +58,19 @@ export const AuthProvider = {
     void preferences.setStringValue('REFRESH_TOKEN', refreshToken);
   },
 
-  /** Never fails: whatever the server says, the local session is cleared. */
-  async logOut(): Promise<void> {
-    await AuthProvider._logOutFromTheSystem();
-    void AuthProvider._setUserAsLoggedOut();
-    await goToTheSignIn('Sesión cerrada');
+  /**
+   * Never fails: whatever the server says, the local session is cleared. One sign-out at a time: the sign-out's own
+   * request may be refused too, and that refusal must not start another.
+   */
+  logOut(): Promise<void> {
+    signingOut ??= (async () => {
+      await AuthProvider._logOutFromTheSystem();
+      void AuthProvider._setUserAsLoggedOut();
+      await goToTheSignIn('Sesión cerrada');
+    })().finally(() => {
+      signingOut = undefined;
+    });
+    return signingOut;
   },
 
   async _logOutFromTheSystem(): Promise<void> {
