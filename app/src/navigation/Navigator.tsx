@@ -4,10 +4,17 @@ import { createContext, type ReactElement, useContext, useEffect, useRef } from 
 export type Transition = 'default' | '500ms' | 'none';
 export type PageBuilder = () => ReactElement;
 
-/** A page in the table: `restorable` pages need no in-memory arguments, so a reload can rebuild them. */
+/** A page in the table, built with the arguments it was pushed with. */
 export interface RouteDefinition {
-  build: PageBuilder;
+  build: (args: unknown) => ReactElement;
+  /** The page needs no in-memory arguments, so a reload can rebuild it. */
   restorable: boolean;
+}
+
+export interface PushOptions {
+  transition?: Transition;
+  /** Handed to the route's page (its props). */
+  arguments?: unknown;
 }
 export type RouteTable = Record<string, RouteDefinition>;
 
@@ -66,11 +73,13 @@ export class Navigator {
     window.addEventListener('popstate', (event) => this._onPopState(event.state as HistoryMark | null));
     const entry = this._newEntry(firstRoute, () => undefined);
     history.replaceState(this._mark(0), '', addressOf(firstRoute));
-    await nav.setRoot(this._component(entry, this._routes[firstRoute].build), undefined, { animated: false });
+    await nav.setRoot(this._component(entry, this._routeBuilder(firstRoute)), undefined, { animated: false });
   }
 
-  pushNamed<T = unknown>(name: string, transition: Transition = 'default'): Promise<T | undefined> {
-    return this.push<T>(this._routeBuilder(name), { name, transition });
+  /** Pushes the page of a route; the promise settles with the value the page pops with. */
+  pushNamed<T = unknown>(name: string, { transition = 'default', arguments: args }: PushOptions = {}) {
+    const build = this._routeBuilder(name);
+    return this.push<T>(() => build(args), { name, transition });
   }
 
   /** Pushes a page; the promise settles with the value the page pops with. */
@@ -175,14 +184,14 @@ export class Navigator {
     for (let i = 1; i <= parts.length; i++) {
       const prefix = `/${parts.slice(0, i).join('/')}`;
       if (prefix === addressOf(rootName) || !this._routes[prefix]?.restorable) continue;
-      void this.pushNamed(prefix, 'none');
+      void this.pushNamed(prefix, { transition: 'none' });
     }
   }
 
-  private _routeBuilder(name: string): PageBuilder {
+  private _routeBuilder(name: string): (args?: unknown) => ReactElement {
     const route = this._routes[name];
     if (!route) throw new Error(`Unknown route ${name}`);
-    return route.build;
+    return (args?: unknown) => route.build(args);
   }
 
   private _newEntry(name: string, resolve: (value: unknown) => void): StackEntry {
@@ -208,11 +217,6 @@ export class Navigator {
 
 /** The root navigator, reached by code that runs without a screen (sign-out, lost connection). */
 export const navigatorKey: { current: Navigator | null } = { current: null };
-
-export function requireNavigator(): Navigator {
-  if (!navigatorKey.current) throw new Error('The navigator is not ready yet');
-  return navigatorKey.current;
-}
 
 /** Registers a back guard for the calling page: it runs on every back attempt and may refuse it. */
 export function useBackGuard(guard: () => boolean): void {

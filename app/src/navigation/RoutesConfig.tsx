@@ -4,12 +4,18 @@ import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
 import { PendingScreen } from '../shared/components/PendingScreen';
 import type { RouteDefinition, RouteTable } from './Navigator';
 
-function page(load: () => Promise<{ default: ComponentType }>, restorable = true): RouteDefinition {
-  const Screen = lazy(load);
+type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A screen that loads on first use. The arguments it is pushed with are its props; a page that needs them is not
+ * `restorable`, since a reload has none to give.
+ */
+function page<P extends object = object>(load: () => ScreenModule<P>, restorable = true): RouteDefinition {
+  const Screen = lazy(load) as unknown as ComponentType<P>;
   return {
-    build: () => (
+    build: (args) => (
       <Suspense>
-        <Screen />
+        <Screen {...((args ?? {}) as P)} />
       </Suspense>
     ),
     restorable,
@@ -20,8 +26,18 @@ function pending(title: string, restorable = true): RouteDefinition {
   return { build: () => <PendingScreen title={title} />, restorable };
 }
 
+const productList = () =>
+  import('../screens/products/ProductListVisualizationScreen').then((m) => ({
+    default: m.ProductListVisualizationScreen,
+  }));
+const searchOverAList = () =>
+  import('../screens/sections/GrocerySearchScreen').then((m) => ({ default: m.GrocerySearchScreen }));
+const subcategories = () =>
+  import('../screens/categories/SubcategoryListScreen').then((m) => ({ default: m.SubcategoryListScreen }));
+const documentViewer = () => import('../shared/components/WebViewViewer').then((m) => ({ default: m.WebViewViewer }));
+
 export const RoutesConfig = {
-  /** Every named route. Pages that need arguments are pushed directly; their names only label the address. */
+  /** Every named route; pages with arguments are opened through navigation/openers. */
   getRoutes(): RouteTable {
     return {
       // The first screen ships with the entry chunk: nothing to wait for before it paints.
@@ -47,7 +63,15 @@ export const RoutesConfig = {
       '/app/home/locations/add': pending('Nueva dirección', false),
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),
-      '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreviewNamed'), false),
+      '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreview'), false),
+      '/app/home/product-detail': page(() => import('../screens/products/DetailProductScreen'), false),
+      '/app/home/products': page(productList, false),
+      '/app/home/search/products': page(productList, false),
+      '/auth/sign-in/products': page(productList, false),
+      '/app/home/search': page(searchOverAList, false),
+      '/app/home/categories': page(subcategories, false),
+      '/app/home/checkout': pending('Pagar', false),
+      '/auth/sign-up/terms': page(documentViewer, false),
       '/app/orders/list-in-process': pending('Mis órdenes', false),
     };
   },

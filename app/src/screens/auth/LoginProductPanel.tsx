@@ -1,9 +1,10 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
+import { openTheProductList } from '../../navigation/openers';
 import { debugLog } from '../../shared/helpers/debugLog';
+import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';
-import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductPanelHandle, type ProductPanelProps } from './ProductPanelHandle';
 
 /** A finger dragged above this line, in CSS pixels from the top, opens the product list. */

@@ -5,6 +5,7 @@ import { useForm } from 'react-hook-form';
 import { Environment } from '../../config/Environment';
 import { User } from '../../models/User';
 import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
+import { openTheDocument } from '../../navigation/openers';
 import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
@@ -12,7 +13,6 @@ import { UserPreferences } from '../../services/UserPreferences';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { LazyIonToggle } from '../../shared/components/LazyIonic';
-import { WebViewViewer } from '../../shared/components/WebViewViewer';
 import type { Country } from '../../shared/const_values/countries';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
@@ -95,9 +95,7 @@ export default function RegisterScreen() {
 
   const openTheTerms = () => {
     const address = Environment.get('TERMS_AND_CONDITIONS_RESOURCE') ?? '';
-    void navigatorKey.current?.push(() => <WebViewViewer title="Términos y Condiciones" address={address} />, {
-      name: '/auth/sign-up/terms',
-    });
+    openTheDocument('/auth/sign-up/terms', 'Términos y Condiciones', address);
   };
 
   const validateDataBeforeSignUp = async (): Promise<boolean> => {

@@ -5,7 +5,12 @@ import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import { CategoryHelper } from './CategoryHelper';
 import './SubcategoryListScreen.css';
 
-export function SubcategoryListScreen({ category, subcategories }: { category: string; subcategories: SubCategory[] }) {
+export interface SubcategoryListScreenProps {
+  category: string;
+  subcategories: SubCategory[];
+}
+
+export function SubcategoryListScreen({ category, subcategories }: SubcategoryListScreenProps) {
   return (
     <>
       <CustomAppBar title="Categorías" actions={ShoppingCartHelper.getTheShoppingCartButton()} />

@@ -1,25 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
-import { lazy, Suspense } from 'react';
-import { navigatorKey } from '../../navigation/Navigator';
+import { openTheCartPreview } from '../../navigation/openers';
 import { ToastService } from '../../services/ToastService';
 import { useListenable } from '../providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../providers/ShoppingCartProvider';
 import './ShoppingCartHelper.css';
-
-const CartPreview = lazy(() => import('../../screens/cart/CartPreview'));
-
-/** The cart preview with its back and its "Continuar a Pagar" button. */
-export function pushTheCartPreview(): void {
-  void navigatorKey.current?.push(
-    () => (
-      <Suspense>
-        <CartPreview kind="pushed" />
-      </Suspense>
-    ),
-    { name: '/app/home/screens/cartpreview', transition: '500ms' },
-  );
-}
 
 /** Whether the cart has a line to show; otherwise the customer is told so. Read without listening. */
 export function theCartHasLines(): boolean {
@@ -29,7 +14,7 @@ export function theCartHasLines(): boolean {
 }
 
 function openTheCart(): void {
-  if (theCartHasLines()) pushTheCartPreview();
+  if (theCartHasLines()) openTheCartPreview();
 }
 
 export function CartCountBadge({ count }: { count: number }) {

@@ -5,6 +5,12 @@ import type { PaginationParameters } from '../../models/PaginationParameters';
 /** The page size of the whole app. */
 export const ITEMS_PER_PAGE = 10;
 
+/** The openers' lists grow while the list is open; back home they show their first page again. */
+export function cutToTheFirstPage<T>(list: T[]): T[] {
+  list.splice(ITEMS_PER_PAGE);
+  return list;
+}
+
 export const PaginationHelper = {
   getThePaginationParameters(page: number): PaginationParameters {
     return { page, itemsPerPage: ITEMS_PER_PAGE };
