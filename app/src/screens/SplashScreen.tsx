@@ -3,7 +3,6 @@ import { type CSSProperties, useEffect, useRef } from 'react';
 import { DifferentAppVersionException } from '../models/exceptions';
 import type { User } from '../models/User';
 import { navigatorKey } from '../navigation/Navigator';
-import { UserPreferences } from '../services/UserPreferences';
 import { debugLog } from '../shared/helpers/debugLog';
 import { AppVersionHelper } from '../shared/providers/AppVersionHelper';
 import { BannerImageProvider } from '../shared/providers/BannerImageProvider';
@@ -33,7 +32,7 @@ async function _performActionsBeforeInitTheEntireApp(): Promise<void> {
 }
 
 async function _checkUserSession(): Promise<void> {
-  await new UserPreferences().initializePreferenceInstance();
+  await AuthProvider.openTheStoredSession();
   let user: User | null = null;
   try {
     user = StaticMemory.getCurrentUser();

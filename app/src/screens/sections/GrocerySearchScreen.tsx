@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
 import { openTheProductList } from '../../navigation/openers';
-import { scanBarcode } from '../../platform/barcodeScanner';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
@@ -17,6 +16,7 @@ import { ProductListHelper, ProductTile } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
 import { getTheKindOfSearch } from './search/searchKind';
 import './GrocerySearchScreen.css';
+import { DeviceService } from '../../services/DeviceService';
 
 export interface GrocerySearchScreenProps {
   disableShopping?: boolean | null;
@@ -114,7 +114,7 @@ export function GrocerySearchScreen({
     if (fetchingNow.current) return;
     setCanShowTheCleanTextBoxIcon(false);
     CustomLibraryService.hideKeyboard();
-    const answer = await scanBarcode({ lineColor: '#ff6666', cancelText: 'Cancel', showTorch: true });
+    const answer = await DeviceService.scanBarcode({ lineColor: '#ff6666', cancelText: 'Cancel', showTorch: true });
     if (answer.kind === 'failed') {
       debugLog(`The barcode could not be scanned: ${answer.reason}`);
       void ToastService.normalToast('No se pudo escanear el código');

@@ -134,4 +134,44 @@ export const AuthProvider = {
   isTheUserLogged(): boolean {
     return preferences.getBoolValue('SESSION_STATUS');
   },
+
+  /** Reads the stored session in; the other session calls need it. Opening it again does nothing. */
+  openTheStoredSession(): Promise<void> {
+    return preferences.initializePreferenceInstance();
+  },
+
+  /** The e-mail the sign-in screen was asked to remember. */
+  async getTheRememberedEmail(): Promise<string | null> {
+    // A sign-out during start-up can bring the sign-in screen up before the splash opened the store.
+    await preferences.initializePreferenceInstance();
+    return preferences.getStringValue('REMEMBER_STATUS');
+  },
+
+  /** Remembers the e-mail, or forgets it for null; false when the store did not keep it. */
+  async rememberTheEmail(email: string | null): Promise<boolean> {
+    await preferences.initializePreferenceInstance();
+    if (email === null) return preferences.tryToRemoveAnItem('REMEMBER_STATUS');
+    return preferences.setStringValue('REMEMBER_STATUS', email);
+  },
+
+  /** Whether a sign-up is waiting for its verification code, across restarts. */
+  async isAVerificationCodeAwaited(): Promise<boolean> {
+    await preferences.initializePreferenceInstance();
+    return preferences.getBoolValue('REGISTRATION_CODE');
+  },
+
+  async awaitTheVerificationCodeOf(email: string): Promise<void> {
+    await preferences.setBoolValue('REGISTRATION_CODE');
+    await preferences.setStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY', email);
+  },
+
+  getTheEmailAwaitingItsCode(): string | null {
+    return preferences.getStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+  },
+
+  /** The code step ends; the e-mail is kept when the account was verified, forgotten when the tries ran out. */
+  async stopAwaitingTheVerificationCode({ forgetTheEmail }: { forgetTheEmail: boolean }): Promise<void> {
+    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
+    if (forgetTheEmail) await preferences.tryToRemoveAnItem('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+  },
 };
