@@ -3,8 +3,6 @@ import { isAndroid, isIOS } from '../platform/device';
 import { listenToKeyboardVisibility } from '../platform/keyboard';
 import { openExternalAddress } from '../platform/launcher';
 
-export type { ScanResult } from '../platform/barcodeScanner';
-
 /**
  * What screens may ask of the device. Screens never reach the platform adapters themselves, so the adapters can
  * change behind this one face, and storage stays out of their reach.

@@ -26,7 +26,7 @@ async function fetchTheVisitorProducts(): Promise<{ products: Product[]; withOff
  * The handle at the foot of the sign-in screen: it follows the finger upwards and, past the opening line, opens the
  * products for a visitor, who can look but not buy.
  */
-export function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
+export default function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
   const holder = useMemo(() => new ProductListingProvider(), []);
   const [dragBottom, setDragBottom] = useState<number | null>(null);
   const dragging = useRef(false);
@@ -99,5 +99,3 @@ export function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
     </div>
   );
 }
-
-export default LoginProductPanel;
