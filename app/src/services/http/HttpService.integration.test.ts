@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The server's crypto (jose, scrypt) needs Node's own realm, so this file runs in Node with the two
 // browser globals the clients read: the page address and the storage behind the preferences plugin.
-import type { AddressInfo } from 'node:net';
-import { appPassword, buildTestApp, signIn, signUpAndVerify } from '../../../../server/src/test/buildTestApp.ts';
+import { appPassword, signIn, signUpAndVerify } from '../../../../server/src/test/buildTestApp.ts';
 import { Environment } from '../../config/Environment';
 import { reactToTheHttpClient } from '../../main/reactToTheHttpClient';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../models/exceptions';
 import { type Navigator, navigatorKey } from '../../navigation/Navigator';
 import { RequestLoadingProvider } from '../../shared/providers/RequestLoadingProvider';
+import { startTheRealServer } from '../../test/realServer';
 import { ToastService } from '../ToastService';
 import { UserPreferences } from '../UserPreferences';
 import { HttpInstaleapService } from './HttpInstaleapService';
@@ -20,63 +20,37 @@ import { HttpService } from './HttpService';
 
 // The real back end on a real socket, with the app's own reactions to the client: only the screen side (toasts,
 // navigation) is observed.
-const { app, clock } = buildTestApp();
+let server: Awaited<ReturnType<typeof startTheRealServer>>;
 let origin = '';
 const seen: { url: string; headers: Record<string, unknown> }[] = [];
 const toasts = { warning: vi.fn(), error: vi.fn(), success: vi.fn() };
 const navigate = vi.fn(async () => undefined);
 const preferences = new UserPreferences();
-
-async function fault(body: object) {
-  const answer = await fetch(`${origin}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
+const fault = (body: object) => server.fault(body);
 
 beforeAll(async () => {
-  const values = new Map<string, string>();
-  const storage = {
-    getItem: (k: string) => values.get(k) ?? null,
-    setItem: (k: string, v: string) => void values.set(k, String(v)),
-    removeItem: (k: string) => void values.delete(k),
-    key: (i: number) => [...values.keys()][i] ?? null,
-    get length() {
-      return values.size;
-    },
-  };
-  Object.assign(globalThis, {
-    window: { localStorage: storage },
-    location: new URL('http://localhost/'),
-    localStorage: storage,
+  server = await startTheRealServer({
+    beforeListening: (app) =>
+      app.addHook('onRequest', async (request) => {
+        if (!request.url.startsWith('/dev/')) seen.push({ url: request.url, headers: { ...request.headers } });
+      }),
   });
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/dev/')) seen.push({ url: request.url, headers: { ...request.headers } });
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  Environment.load(
-    [`API_URI=${origin}/api`, `API_INSTALEAP_URI=${origin}/fulfilment`, 'SECRET_KEY_FOR_PASSWORDS=k'].join('\n'),
-  );
+  origin = server.origin;
   vi.spyOn(ToastService, 'warningToast').mockImplementation(async (t) => void toasts.warning(t));
   vi.spyOn(ToastService, 'errorToast').mockImplementation(async (t) => void toasts.error(t));
   vi.spyOn(ToastService, 'successToast').mockImplementation(async (t) => void toasts.success(t));
   navigatorKey.current = { pushNamedAndRemoveUntil: navigate, currentName: '/app/home' } as unknown as Navigator;
-  UserPreferences.resetForTests();
-  await preferences.initializePreferenceInstance();
 });
 
 const stopReacting = reactToTheHttpClient();
 
 afterAll(() => {
   stopReacting();
-  return app.close();
+  return server.app.close();
 });
 
 beforeEach(async () => {
-  await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
+  await server.clearFaults();
   seen.length = 0;
   for (const mock of [...Object.values(toasts), navigate]) mock.mockClear();
 });
@@ -156,8 +130,8 @@ describe('the 401 retry rule', () => {
   });
 
   it('signs out once when the sign-out route refuses the session too', async () => {
-    const { email } = await signUpAndVerify(app, { email: 'luis@correo.do' });
-    const { user } = await signIn(app, email, appPassword('Secreta123'));
+    const { email } = await signUpAndVerify(server.app, { email: 'luis@correo.do' });
+    const { user } = await signIn(server.app, email, appPassword('Secreta123'));
     await preferences.setStringValue('USER_PROPS', JSON.stringify(user));
     await fault({ method: 'GET', path: '/api/system-configuration/version', status: 401, body: '{}' });
     await fault({ method: 'GET', path: '/api/app-auth/logout', status: 401, body: '{}' });
@@ -204,11 +178,11 @@ describe('sending', () => {
   });
 
   it('stores the new access token that the server sends for an expired one', async () => {
-    const { email } = await signUpAndVerify(app, { email: 'ana@correo.do' });
-    const session = await signIn(app, email, appPassword('Secreta123'));
+    const { email } = await signUpAndVerify(server.app, { email: 'ana@correo.do' });
+    const session = await signIn(server.app, email, appPassword('Secreta123'));
     void preferences.setStringValue('JWT', session.accessToken);
     void preferences.setStringValue('REFRESH_TOKEN', session.refreshToken);
-    clock.advanceSeconds(3600);
+    server.clock.advanceSeconds(3600);
     await HttpService.getAndNotPresentErrorIfFailed('app-auth/logout');
     const stored = preferences.getStringValue('JWT');
     expect(stored).not.toBe(session.accessToken);
