@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './AuthTextField.css';
 import { type Control, Controller, type FieldValues, type Path, type Validate } from 'react-hook-form';
 
 type InputMode = 'email' | 'numeric' | 'tel' | 'text';
