@@ -33,14 +33,22 @@ export const RoutesConfig = {
       '/auth/sign-in': page(() => import('../screens/auth/LoginScreen')),
       '/auth/sign-up': page(() => import('../screens/auth/RegisterScreen')),
       '/auth/forgot-password': page(() => import('../screens/auth/ForgotPasswordScreen')),
-      '/app/home/user-account': pending('Mi cuenta'),
-      '/app/home/user-account/user-full-name-screen': pending('Nombre'),
-      '/app/home/user-account/edit-password': pending('Contraseña'),
-      '/app/home/user-account/edit-phone-number': pending('Teléfono'),
+      '/app/home/user-account': page(() => import('../screens/profile/account/UserAccountScreen')),
+      '/app/home/user-account/user-full-name-screen': page(
+        () => import('../screens/profile/account/UserFullNameScreen'),
+      ),
+      '/app/home/user-account/edit-password': page(() => import('../screens/profile/account/EditPasswordScreen')),
+      '/app/home/user-account/edit-phone-number': page(
+        () => import('../screens/profile/account/EditPhoneNumberScreen'),
+      ),
       '/app/home/wallet': pending('Mis tarjetas'),
       '/app/home/locations': pending('Mis direcciones'),
-      '/app/home/legal-information': pending('Información legal'),
-      '/app/home/legal-information/company-info': pending('Información de la empresa'),
+      '/app/home/legal-information': page(
+        () => import('../screens/profile/legal_information/InformationPagePickScreen'),
+      ),
+      '/app/home/legal-information/company-info': page(
+        () => import('../screens/profile/legal_information/CompanyInfoScreen'),
+      ),
       '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
       '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
       '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
