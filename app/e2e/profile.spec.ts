@@ -94,6 +94,21 @@ test.describe('the account', () => {
     await expect(greeting(page, 'Ana María')).toBeVisible();
   });
 
+  test('while a change is being saved the button is busy and going back is refused', async ({ page, request, dev }) => {
+    await openTheProfileOfANewCustomer(page, request, dev);
+    await dev.fault({ method: 'PATCH', path: '/api/customer/first_name-and-last_name', delayMs: 2000, times: 1 });
+    await page.getByRole('button', { name: 'Editar nombre' }).click();
+    await settled(page);
+    await button(page, 'Guardar cambios').click();
+    await alertButton(page, 'Si').click();
+    await expect(button(page, 'Guardar cambios')).toHaveAttribute('aria-busy', 'true');
+    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(toast(page, 'Espere a que termine la solicitud en curso')).toBeVisible();
+    await expect(pageTitle(page, 'Editar nombre')).toBeVisible();
+    await expect(toast(page, 'Nombre actualizado correctamente.')).toBeVisible();
+    await expect(button(page, 'Guardar cambios')).not.toHaveAttribute('aria-busy', 'true');
+  });
+
   test('changes the password, keeps the session, and the new password signs in', async ({
     page,
     request,
