@@ -1,7 +1,7 @@
 import { customerMessages as text } from './customerMessages.ts';
 
 /** Longer names are refused: a name is shown on one line of the profile. */
-export const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 100;
 
 // The app's name rule: letters of Latin-1 (accents and "ñ" included) and ".", blanks only inside.
 function isNameCharacter(character: string): boolean {
