@@ -1,9 +1,10 @@
 import { keypadOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { navigatorKey, useBackGuard } from '../../config/Navigator';
+import { LostConnectionError } from '../../models/exceptions';
+import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
+import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
-import { LostConnectionError } from '../../services/InterceptedClient';
 import { ToastService } from '../../services/ToastService';
 import { AuthTextField } from '../../shared/components/AuthTextField';
 import { BackButton } from '../../shared/components/CustomAppBar';
@@ -12,7 +13,6 @@ import { ShowPasswordsCheckbox } from '../../shared/components/ShowPasswordsChec
 import { debugLog } from '../../shared/helpers/debugLog';
 import { messageOrTrue, repeatedPassword, required } from '../../shared/helpers/formRules';
 import { validateEmail } from '../../shared/helpers/TextValidationHelper';
-import { WillPopScopeHelper } from '../../shared/helpers/WillPopScopeHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMakingRequest';
 import { AuthCard, AuthLayout } from './AuthLayout';

@@ -8,7 +8,7 @@ import {
   personOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { LoadingState } from '../../shared/components/LoadingState';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { User } from '../../models/User';
 import { debugLog } from '../helpers/debugLog';
-import { StaticMemory } from '../helpers/StaticMemory';
+import { StaticMemory } from './StaticMemory';
 
 function readTheCurrentUser(reload: boolean): User | undefined {
   try {

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { callOutline, cardOutline, keyOutline, mailOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
-import { navigatorKey } from '../../../config/Navigator';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { ToastService } from '../../../services/ToastService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';

@@ -8,11 +8,11 @@ import {
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { Environment, type EnvironmentKey } from '../../../config/Environment';
-import { navigatorKey } from '../../../config/Navigator';
+import { navigatorKey } from '../../../navigation/Navigator';
+import { openTheDocument } from '../../../navigation/openers';
 import { CompanyContactHelper } from '../../../shared/components/CompanyContactHelper';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { OptionListHelper } from '../../../shared/components/OptionListHelper';
-import { WebViewViewer } from '../../../shared/components/WebViewViewer';
 import './LegalInformation.css';
 
 const documents: { title: string; key: EnvironmentKey; icon: string }[] = [
@@ -26,10 +26,7 @@ const documents: { title: string; key: EnvironmentKey; icon: string }[] = [
 function navigateToTheDocumentation(title: string, key: EnvironmentKey): void {
   const address = Environment.get(key);
   if (address === null) return;
-  void navigatorKey.current?.push(() => <WebViewViewer title={title} address={address} />, {
-    name: '/app/home/legal-information/document',
-    transition: 'none',
-  });
+  openTheDocument('/app/home/legal-information/document', title, address, 'none');
 }
 
 /** "Información Legal": the company's data and its legal documents. */

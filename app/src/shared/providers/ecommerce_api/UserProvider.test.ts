@@ -1,13 +1,13 @@
 import { createHmac } from 'node:crypto';
 import { Environment } from '../../../config/Environment';
 import { preferencesStore } from '../../../platform/preferences';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { UserPreferences } from '../../../services/UserPreferences';
-import { StaticMemory } from '../../helpers/StaticMemory';
+import { StaticMemory } from '../StaticMemory';
 import { UserProvider } from './UserProvider';
 
-vi.mock('../../../services/HttpService', () => ({ HttpService: { patch: vi.fn() } }));
+vi.mock('../../../services/http/HttpService', () => ({ HttpService: { patch: vi.fn() } }));
 vi.mock('../../../services/ToastService', () => ({
   ToastService: { successToast: vi.fn(), infoToast: vi.fn() },
 }));

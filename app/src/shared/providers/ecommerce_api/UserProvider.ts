@@ -1,6 +1,6 @@
 import { User } from '../../../models/User';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { UserPreferences } from '../../../services/UserPreferences';
 import { type JsonObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';
