@@ -13,6 +13,12 @@ import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
+import { AttemptLimiter } from './customers/AttemptLimiter.ts';
+import { CustomerProfileService } from './customers/CustomerProfileService.ts';
+import { customerRoutes } from './customers/customerRoutes.ts';
+import { PhoneCodeStore } from './customers/PhoneCodeStore.ts';
+import { ProfileStore } from './customers/ProfileStore.ts';
+import { savedDataEraser } from './customers/savedDataEraser.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
 import { devRoutes } from './dev/devRoutes.ts';
@@ -101,6 +107,16 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     sender,
     now,
     codeTtlSeconds: config.codeTtlSeconds,
+    eraseSavedData: savedDataEraser(db),
+  });
+  const profile = new CustomerProfileService({
+    profiles: new ProfileStore(db),
+    phoneCodes: new PhoneCodeStore(db, deriveKey(secret, 'phone codes'), now, config.codeTtlSeconds),
+    sessions,
+    sender,
+    passwordTries: new AttemptLimiter(now, 5, 15 * 60),
+    phoneCodesSent: new AttemptLimiter(now, 5, 60 * 60),
+    codeTtlSeconds: config.codeTtlSeconds,
   });
 
   app.decorate('config', config);
@@ -123,6 +139,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(
     async (api) => {
       api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
+      api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
       api.register(locationRoutes(locations));
@@ -133,7 +150,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
-  app.register(legalRoutes, { prefix: '/legal' });
+  app.register(legalRoutes(config.business), { prefix: '/legal' });
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });

@@ -18,14 +18,18 @@ export function appPasswordHash(password: string): string {
 }
 
 /**
- * Signs the demo customer in through the API and leaves the session where the app keeps it on the
+ * Signs a customer (the demo one unless told) in through the API and leaves the session where the app keeps it on the
  * web (the preferences plugin and the secure-storage plugin), as if an earlier run had signed in.
  */
-export async function storeASignedInSession(page: Page, request: APIRequestContext): Promise<void> {
+export async function storeASignedInSession(
+  page: Page,
+  request: APIRequestContext,
+  { email, password } = { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+): Promise<void> {
   const answer = await request.post('/api/app-auth/sign-in', {
-    data: { email: DEMO_EMAIL, password: appPasswordHash(DEMO_PASSWORD) },
+    data: { email, password: appPasswordHash(password) },
   });
-  if (!answer.ok()) throw new Error(`The demo sign-in failed: ${answer.status()} ${await answer.text()}`);
+  if (!answer.ok()) throw new Error(`The sign-in failed: ${answer.status()} ${await answer.text()}`);
   const body = await answer.json();
   const user = { ...body.user, createdAt: String(body.user.createdAt).replace('T', ' ') };
   await page.addInitScript(

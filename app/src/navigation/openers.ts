@@ -7,7 +7,7 @@ import type { ProductListVisualizationScreenProps } from '../screens/products/Pr
 import type { GrocerySearchScreenProps } from '../screens/sections/GrocerySearchScreen';
 import type { WebViewViewerProps } from '../shared/components/WebViewViewer';
 import { ShoppingCartProvider } from '../shared/providers/ShoppingCartProvider';
-import { navigatorKey } from './Navigator';
+import { navigatorKey, type Transition } from './Navigator';
 
 /**
  * The pages that take arguments, opened by route name with typed arguments. Screens call these instead of importing
@@ -64,7 +64,12 @@ export async function openTheSubcategories(category: string, subcategories: SubC
 }
 
 /** A document of the settings in the sandboxed viewer, under the route name that labels its address. */
-export function openTheDocument(name: string, title: string, address: string): void {
+export function openTheDocument(
+  name: string,
+  title: string,
+  address: string,
+  transition: Transition = 'default',
+): void {
   const args: WebViewViewerProps = { title, address };
-  void navigatorKey.current?.pushNamed(name, { arguments: args });
+  void navigatorKey.current?.pushNamed(name, { transition, arguments: args });
 }

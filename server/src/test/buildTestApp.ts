@@ -19,6 +19,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     codeTtlSeconds: 600,
     staticDir: '/nonexistent/tarvelo-app-dist',
+    business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
     ...overrides,
   };
 }
