@@ -36,6 +36,6 @@ export const HttpInstaleapService = {
       void AuthProvider.logOut();
       return null;
     }
-    throw new ApiMessageError(presentTheError(response));
+    throw new ApiMessageError(presentTheError(response), response.status);
   },
 };
