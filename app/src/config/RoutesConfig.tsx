@@ -37,13 +37,14 @@ export const RoutesConfig = {
       '/app/home/user-account/user-full-name-screen': pending('Nombre'),
       '/app/home/user-account/edit-password': pending('Contraseña'),
       '/app/home/user-account/edit-phone-number': pending('Teléfono'),
-      '/app/home/wallet': pending('Mis tarjetas'),
+      '/app/home/wallet': page(() => import('../screens/profile/wallet/WalletMainScreen')),
       '/app/home/locations': pending('Mis direcciones'),
       '/app/home/legal-information': pending('Información legal'),
       '/app/home/legal-information/company-info': pending('Información de la empresa'),
-      '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
-      '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
-      '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
+      // Settles with the new card. The alias editor and the verification sheet take arguments: the wallet's openers
+      // open them ("/app/home/wallet/edit-alias", "/app/home/wallet/card-verification").
+      '/app/home/wallet/add_new': page(() => import('../screens/profile/wallet/AddNewPaymentCardScreen'), false),
+      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen'), false),
       '/app/home/locations/add': pending('Nueva dirección', false),
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),

@@ -23,6 +23,9 @@ export interface SheetAction {
   text: string;
   action: () => void;
   destructive?: boolean;
+  icon?: string;
+  /** Colours the row (its icon) from a stylesheet. */
+  cssClass?: string;
 }
 
 export const CustomLibraryService = {
@@ -50,6 +53,8 @@ export const CustomLibraryService = {
       buttons: actions.map((a) => ({
         text: a.text,
         role: a.destructive ? 'destructive' : undefined,
+        icon: a.icon,
+        cssClass: a.cssClass,
         handler: a.action,
       })),
     });
