@@ -44,7 +44,7 @@ export const RoutesConfig = {
       // Settles with the new card. The alias editor and the verification sheet take arguments: the wallet's openers
       // open them ("/app/home/wallet/edit-alias", "/app/home/wallet/card-verification").
       '/app/home/wallet/add_new': page(() => import('../screens/profile/wallet/AddNewPaymentCardScreen'), false),
-      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen'), false),
+      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen')),
       '/app/home/locations/add': pending('Nueva dirección', false),
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),
