@@ -12,12 +12,10 @@ import { debugLog } from '../../../shared/helpers/debugLog';
 import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import { PaymentCardProvider } from '../../../shared/providers/ecommerce_api/PaymentCardProvider';
 import { PaymentCardTypeProvider } from '../../../shared/providers/ecommerce_api/PaymentCardTypeProvider';
-import { AzulServicesProvider } from '../../../shared/providers/instaleap_api/AzulServicesProvider';
-import { PaymentCardProvider2 } from '../../../shared/providers/PaymentCardProvider2';
-import { ShoppingCartProvider } from '../../../shared/providers/ShoppingCartProvider';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
 import { openTheAliasEditor, openTheCardVerification } from './openers';
 import { PanelPaymentCard } from './PanelPaymentCard';
+import { removeTheCard } from './removeTheCard';
 import {
   blockedNamesFor,
   type WalletList,
@@ -97,15 +95,7 @@ export default function WalletMainScreen() {
 
   const remove = async (card: PaymentCard) => {
     const id = card.id as string;
-    try {
-      await AzulServicesProvider.deletePaymentCard(id);
-    } catch (error) {
-      debugLog(String(error));
-      return;
-    }
-    setCards(withoutTheCard(latest.current, id));
-    void PaymentCardProvider2.getInstance().getUserPaymentCardsForSelected2();
-    ShoppingCartProvider.getInstance().setPaymentCardAsNotSelected(id);
+    if (await removeTheCard(id)) setCards(withoutTheCard(latest.current, id));
   };
 
   const askToRemove = (card: PaymentCard) =>
@@ -169,9 +159,11 @@ export default function WalletMainScreen() {
         )}
       </IonContent>
       <IonFooter className="tv-wallet-footer">
-        {cards && cards.length > 0
-          ? 'Presione para realizar una acción'
-          : 'Puede agregar una tarjeta para empezar sus compras'}
+        <p>
+          {cards && cards.length > 0
+            ? 'Presione para realizar una acción'
+            : 'Puede agregar una tarjeta para empezar sus compras'}
+        </p>
       </IonFooter>
     </>
   );
