@@ -125,6 +125,27 @@ test.describe('the wallet', () => {
     expect(await savedCards(request, customer)).toEqual([]);
   });
 
+  test('closes the verification sheet on a back, leaving the wallet and the card unconfirmed', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    const customer = await openTheWalletOfANewCustomer(page, request, dev, (c) =>
+      giveTheCustomerACard(request, dev, c, { alias: 'Viajes', confirmed: false }).then(() => undefined),
+    );
+    for (const closeTheSheet of [() => page.goBack(), () => button(page, 'Cerrar').click()]) {
+      await panelNamed(page, 'VIAJES').click();
+      await expect(verificationSheet(page)).toBeVisible();
+      await settled(page);
+      await closeTheSheet();
+      await expect(verificationSheet(page)).toBeHidden();
+      await expect(topPage(page).getByText('Mis tarjetas', { exact: true })).toBeVisible();
+      await expect(panelNamed(page, 'VIAJES').getByText('SIN CONFIRMAR')).toBeVisible();
+    }
+    await expect(verificationSheet(page)).toHaveCount(0);
+    expect((await savedCards(request, customer))[0].wasConfirmed).toBe(false);
+  });
+
   test("refuses another card's alias in other letters, and shows the new alias in capitals", async ({
     page,
     request,

@@ -6,14 +6,19 @@ const SHEET_HISTORY_STATE = { tvFullHeightSheet: true };
 
 export type CloseTheSheet<T> = (result?: T) => void;
 
+let sheetsShown = 0;
+
 interface SheetProps<T> {
+  id: string;
   render: (close: CloseTheSheet<T>) => ReactElement;
   mayClose: () => boolean;
   onClosed: (result: T | undefined) => void;
 }
 
-function Sheet<T>({ render, mayClose, onClosed }: SheetProps<T>) {
-  const modal = useRef<HTMLIonModalElement>(null);
+// Ionic moves a presented sheet out of its React host, so it is found by its id.
+const sheetElement = (id: string) => document.getElementById(id) as HTMLIonModalElement | null;
+
+function Sheet<T>({ id, render, mayClose, onClosed }: SheetProps<T>) {
   const [open, setOpen] = useState(true);
   const decided = useRef<{ result?: T } | null>(null);
 
@@ -22,13 +27,15 @@ function Sheet<T>({ render, mayClose, onClosed }: SheetProps<T>) {
   useEffect(() => {
     history.pushState(SHEET_HISTORY_STATE, '');
     const onBack = () => {
-      void modal.current?.dismiss().then((closed) => {
-        if (!closed) history.pushState(SHEET_HISTORY_STATE, '');
-      });
+      void sheetElement(id)
+        ?.dismiss()
+        .then((closed) => {
+          if (!closed) history.pushState(SHEET_HISTORY_STATE, '');
+        });
     };
     window.addEventListener('popstate', onBack);
     return () => window.removeEventListener('popstate', onBack);
-  }, []);
+  }, [id]);
 
   const close: CloseTheSheet<T> = (result) => {
     decided.current = { result };
@@ -37,7 +44,7 @@ function Sheet<T>({ render, mayClose, onClosed }: SheetProps<T>) {
 
   return (
     <IonModal
-      ref={modal}
+      id={id}
       isOpen={open}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -57,14 +64,19 @@ export async function presentFullHeightSheet<T>(
   render: (close: CloseTheSheet<T>) => ReactElement,
   mayClose: () => boolean,
 ): Promise<T | undefined> {
+  sheetsShown += 1;
+  const id = `tv-full-height-sheet-${sheetsShown}`;
   const host = document.createElement('div');
   (document.querySelector('ion-app') ?? document.body).append(host);
   const root = createRoot(host);
   try {
     return await new Promise<T | undefined>((settle) => {
-      root.render(<Sheet render={render} mayClose={mayClose} onClosed={settle} />);
+      root.render(<Sheet id={id} render={render} mayClose={mayClose} onClosed={settle} />);
     });
   } finally {
+    // The sheet tidies its own nodes after its dismiss event; unmounting inside that event would pull them from
+    // under it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     root.unmount();
     host.remove();
     if (history.state?.tvFullHeightSheet === true) {
