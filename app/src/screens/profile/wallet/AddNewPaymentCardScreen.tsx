@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { navigatorKey, useBackGuard } from '../../../config/Navigator';
+import { navigatorKey, useBackGuard } from '../../../navigation/Navigator';
+import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import {
@@ -11,7 +12,6 @@ import {
 } from '../../../shared/const_values/paymentCardMasks';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { brandPictureOf, paymentCardKeyOrNull } from '../../../shared/helpers/PaymentCardHelper';
-import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import { AzulServicesProvider } from '../../../shared/providers/instaleap_api/AzulServicesProvider';
 import { PaymentCardProvider2 } from '../../../shared/providers/PaymentCardProvider2';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';

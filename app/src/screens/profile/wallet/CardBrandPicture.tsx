@@ -1,7 +1,6 @@
-import { SVG } from '../../../shared/components/SVG';
 import { isVectorPicture } from '../../../shared/helpers/PaymentCardHelper';
 
-/** Vector pictures at the given size; bitmaps in their own box. */
+/** Vector pictures at the given size; bitmaps at their own. */
 export function CardBrandPicture({
   path,
   vectorSize,
@@ -11,25 +10,6 @@ export function CardBrandPicture({
   vectorSize: number;
   bitmap: { width: number; height: number };
 }) {
-  if (isVectorPicture(path)) {
-    return (
-      <span
-        className="tv-card-brand"
-        role="img"
-        aria-label="Marca de la tarjeta"
-        style={{ width: vectorSize, height: vectorSize }}
-      >
-        <SVG assetPath={path} className="tv-card-brand-vector" />
-      </span>
-    );
-  }
-  return (
-    <img
-      className="tv-card-brand"
-      src={`/${path}`}
-      alt="Marca de la tarjeta"
-      width={bitmap.width}
-      height={bitmap.height}
-    />
-  );
+  const size = isVectorPicture(path) ? { width: vectorSize, height: vectorSize } : bitmap;
+  return <img className="tv-card-brand" src={`/${path}`} alt="Marca de la tarjeta" {...size} />;
 }

@@ -1,28 +1,28 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
-import { navigatorKey, useBackGuard } from '../../../config/Navigator';
 import type { PaymentCard } from '../../../models/PaymentCard';
+import { navigatorKey, useBackGuard } from '../../../navigation/Navigator';
+import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { ToastService } from '../../../services/ToastService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import { debugLog } from '../../../shared/helpers/debugLog';
-import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import { PaymentCardProvider } from '../../../shared/providers/ecommerce_api/PaymentCardProvider';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
 import { CardTextField } from './CardTextField';
 import { checkTheNewAlias, isABlockedName } from './cardFormRules';
 import './CardForms.css';
 
-interface Props {
+export interface EditPaymentCardAliasScreenProps {
   card: PaymentCard;
   /** The aliases of the customer's other cards. */
   blockedNames: readonly string[];
 }
 
 /** "Editar alias": a new name for a confirmed card, never one another card already has. */
-export default function EditPaymentCardAliasScreen({ card, blockedNames }: Props) {
+export default function EditPaymentCardAliasScreen({ card, blockedNames }: EditPaymentCardAliasScreenProps) {
   const makingRequest = useMakingRequest();
   const form = useForm<{ currentAlias: string; newAlias: string }>({
     defaultValues: { currentAlias: card.cardName, newAlias: '' },

@@ -2,30 +2,30 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { close as cross } from 'ionicons/icons';
 import { useForm } from 'react-hook-form';
 import { PaymentCardSituation } from '../../../models/PaymentCardSituation';
+import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import type { CloseTheSheet } from '../../../shared/components/FullHeightSheet';
 import { PAYMENT_CARD_VERIFICATION_VALUE_MASK } from '../../../shared/const_values/paymentCardMasks';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { amountInHundredths } from '../../../shared/helpers/PaymentCardHelper';
-import { UserHelper } from '../../../shared/helpers/UserHelper';
-import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import {
   AzulServicesProvider,
   PaymentCardRemovedError,
 } from '../../../shared/providers/instaleap_api/AzulServicesProvider';
+import { UserHelper } from '../../../shared/providers/UserHelper';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
 import { CardTextField } from './CardTextField';
 import { checkTheChargedAmount } from './cardFormRules';
 import './PaymentCardVerificationScreen.css';
 
-interface Props {
+export interface PaymentCardVerificationScreenProps {
   cardId: string;
   close: CloseTheSheet<PaymentCardSituation>;
 }
 
 /** "Validación de tarjeta": the customer types the test charge to confirm the card, or removes it. */
-export default function PaymentCardVerificationScreen({ cardId, close }: Props) {
+export default function PaymentCardVerificationScreen({ cardId, close }: PaymentCardVerificationScreenProps) {
   const makingRequest = useMakingRequest();
   const validationForm = useForm<{ value: string }>({ defaultValues: { value: '' } });
 

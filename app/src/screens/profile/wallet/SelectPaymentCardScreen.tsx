@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { navigatorKey } from '../../../config/Navigator';
 import type { PaymentCard } from '../../../models/PaymentCard';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { useListenable } from '../../../shared/providers/ChangeNotifier';

@@ -1,19 +1,19 @@
 import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { navigatorKey, useBackGuard } from '../../../config/Navigator';
 import { PaymentCard } from '../../../models/PaymentCard';
 import { PaymentCardSituation } from '../../../models/PaymentCardSituation';
+import { navigatorKey, useBackGuard } from '../../../navigation/Navigator';
+import { openTheAliasEditor, openTheCardVerification } from '../../../navigation/openers';
+import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { ToastService } from '../../../services/ToastService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { LoadingState } from '../../../shared/components/LoadingState';
 import { debugLog } from '../../../shared/helpers/debugLog';
-import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import { PaymentCardProvider } from '../../../shared/providers/ecommerce_api/PaymentCardProvider';
 import { PaymentCardTypeProvider } from '../../../shared/providers/ecommerce_api/PaymentCardTypeProvider';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
-import { openTheAliasEditor, openTheCardVerification } from './openers';
 import { PanelPaymentCard } from './PanelPaymentCard';
 import { removeTheCard } from './removeTheCard';
 import {

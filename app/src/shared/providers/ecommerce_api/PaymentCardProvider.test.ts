@@ -1,4 +1,4 @@
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { PaymentCardProvider } from './PaymentCardProvider';
 import { PaymentCardTypeProvider } from './PaymentCardTypeProvider';

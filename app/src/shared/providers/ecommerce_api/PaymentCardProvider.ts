@@ -1,6 +1,6 @@
 import { PaymentCard } from '../../../models/PaymentCard';
 import type { PropsToEditPaymentCard } from '../../../models/paymentCardRequests';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { asObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';

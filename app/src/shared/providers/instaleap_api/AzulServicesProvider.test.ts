@@ -1,5 +1,5 @@
-import { ApiMessageError } from '../../../classes/exceptions';
-import { HttpInstaleapService } from '../../../services/HttpInstaleapService';
+import { ApiMessageError } from '../../../models/exceptions';
+import { HttpInstaleapService } from '../../../services/http/HttpInstaleapService';
 import { ToastService } from '../../../services/ToastService';
 import { AzulServicesProvider, PaymentCardRemovedError } from './AzulServicesProvider';
 

@@ -1,7 +1,7 @@
-import { ApiMessageError } from '../../../classes/exceptions';
+import { ApiMessageError } from '../../../models/exceptions';
 import { PaymentCard } from '../../../models/PaymentCard';
 import type { PropsToConfirmThePaymentCard, PropsToSavePaymentCard } from '../../../models/paymentCardRequests';
-import { HttpInstaleapService } from '../../../services/HttpInstaleapService';
+import { HttpInstaleapService } from '../../../services/http/HttpInstaleapService';
 import { ToastService } from '../../../services/ToastService';
 import { parseJsonObject, requiredString } from '../../helpers/jsonFields';
 import { expirationForTheMicroSale } from '../../helpers/PaymentCardHelper';
