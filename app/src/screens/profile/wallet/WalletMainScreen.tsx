@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PaymentCard } from '../../../models/PaymentCard';
@@ -158,13 +158,13 @@ export default function WalletMainScreen() {
           <p className="tv-wallet-empty">Sin tarjetas registradas</p>
         )}
       </IonContent>
-      <IonFooter className="tv-wallet-footer">
+      <footer className="tv-wallet-footer">
         <p>
           {cards && cards.length > 0
             ? 'Presione para realizar una acción'
             : 'Puede agregar una tarjeta para empezar sus compras'}
         </p>
-      </IonFooter>
+      </footer>
     </>
   );
 }
