@@ -212,13 +212,19 @@ test.describe('the wallet', () => {
     await expect(topPage(page).getByText('Mis tarjetas', { exact: true })).toBeVisible();
   });
 
-  test('registers one card however often "Guardar" and the bar action are tapped', async ({ page, request, dev }) => {
+  test('registers one card however often "Guardar" and the bar action are tapped, and refuses going back meanwhile', async ({
+    page,
+    request,
+    dev,
+  }) => {
     const customer = await openTheWalletOfANewCustomer(page, request, dev);
     await openTheNewCardForm(page);
     await fillTheNewCard(page);
     await dev.fault({ method: 'POST', path: '/fulfilment/azul-services/micro-sale', delayMs: 1500, times: 1 });
     await button(page, 'Guardar').dblclick();
     await topPage(page).getByRole('button', { name: 'Guardar tarjeta' }).click({ force: true });
+    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(toast(page, 'Espere a que termine la solicitud en curso')).toBeVisible();
     await expect(cardPanels(page)).toHaveCount(1);
     expect(await savedCards(request, customer)).toHaveLength(1);
   });
