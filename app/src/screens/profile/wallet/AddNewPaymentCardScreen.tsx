@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -161,14 +161,14 @@ export default function AddNewPaymentCardScreen() {
           )}
         </form>
       </IonContent>
-      <IonFooter className="tv-card-form-footer">
+      <footer className="tv-card-form-footer">
         <ElevatedRoundedButton
           text="Guardar"
           colour="var(--tv-primary)"
           busy={makingRequest}
           onPressed={() => void save()}
         />
-      </IonFooter>
+      </footer>
     </>
   );
 }

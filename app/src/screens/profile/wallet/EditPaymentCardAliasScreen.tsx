@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import type { PaymentCard } from '../../../models/PaymentCard';
@@ -93,14 +93,14 @@ export default function EditPaymentCardAliasScreen({ card, blockedNames }: EditP
           />
         </form>
       </IonContent>
-      <IonFooter className="tv-card-form-footer">
+      <footer className="tv-card-form-footer">
         <ElevatedRoundedButton
           text="Guardar"
           colour="var(--tv-primary)"
           busy={makingRequest}
           onPressed={() => void save()}
         />
-      </IonFooter>
+      </footer>
     </>
   );
 }
