@@ -2,7 +2,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import SplashScreen from '../screens/SplashScreen';
 import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
 import { PendingScreen } from '../shared/components/PendingScreen';
+import { debugLog } from '../shared/helpers/debugLog';
 import type { RouteDefinition, RouteTable } from './Navigator';
+import { WithoutInternetHelper } from './WithoutInternetHelper';
 
 type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -11,7 +13,17 @@ type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
  * `restorable`, since a reload has none to give.
  */
 function page<P extends object = object>(load: () => ScreenModule<P>, restorable = true): RouteDefinition {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
+  const lazyScreen = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        // Code that cannot be downloaded is a lost connection; the next push downloads it afresh.
+        debugLog(`A screen could not be loaded: ${String(error)}`);
+        Screen = lazyScreen();
+        WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
+        return { default: () => null };
+      }),
+    ) as unknown as ComponentType<P>;
+  let Screen = lazyScreen();
   return {
     build: (args) => (
       <Suspense>
@@ -19,6 +31,7 @@ function page<P extends object = object>(load: () => ScreenModule<P>, restorable
       </Suspense>
     ),
     restorable,
+    prefetch: () => void load().catch(() => undefined),
   };
 }
 
