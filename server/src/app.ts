@@ -8,6 +8,8 @@ import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSen
 import { BannerStore } from './banners/BannerStore.ts';
 import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
 import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
+import { CardStore } from './cards/CardStore.ts';
+import { cardRoutes } from './cards/cardRoutes.ts';
 import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
@@ -34,6 +36,8 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
+import { bankNoticesThrough } from './processor/bankNotices.ts';
+import { processorRoutes } from './processor/processorRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -95,6 +99,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const banners = new BannerStore(db);
   const orders = new OrderStore(db, now);
   const locations = new LocationStore(db, now);
+  const cards = new CardStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -143,11 +148,13 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
       api.register(locationRoutes(locations));
+      api.register(cardRoutes(cards));
     },
     { prefix: '/api' },
   );
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes(config.business), { prefix: '/legal' });

@@ -1,14 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { registerACard } from '../cards/testCards.ts';
 import { buildTestApp, sessionHeaders, signIn, signUpAndVerify } from '../test/buildTestApp.ts';
 
 const { app } = buildTestApp();
 afterAll(() => app.close());
 
-const savedRows = (table: 'customer_locations' | 'phone_codes', customerId: string) =>
+const savedRows = (table: 'customer_locations' | 'payment_cards' | 'phone_codes', customerId: string) =>
   app.db.prepare(`SELECT count(*) FROM ${table} WHERE customer_id = ?`).pluck().get(customerId);
 
 describe('account removal', () => {
-  it('deletes the saved locations and the pending phone code, and leaves other customers’ alone', async () => {
+  it('deletes the saved locations, the cards and the pending phone code, and leaves other customers’ alone', async () => {
     const [ana, luis] = [await signUpAndVerify(app), await signUpAndVerify(app)];
     const [anaSession, luisSession] = [
       await signIn(app, ana.email, ana.password),
@@ -29,6 +30,8 @@ describe('account removal', () => {
       headers: sessionHeaders(anaSession),
     });
     expect(savedRows('phone_codes', anaSession.user.id)).toBe(1);
+    await registerACard(app, anaSession);
+    await registerACard(app, luisSession);
 
     const removed = await app.inject({
       method: 'GET',
@@ -38,7 +41,9 @@ describe('account removal', () => {
     expect(removed.json()).toEqual({ message: 'Cuenta eliminada.' });
     expect(savedRows('customer_locations', anaSession.user.id)).toBe(0);
     expect(savedRows('phone_codes', anaSession.user.id)).toBe(0);
+    expect(savedRows('payment_cards', anaSession.user.id)).toBe(0);
     expect(savedRows('customer_locations', luisSession.user.id)).toBe(1);
+    expect(savedRows('payment_cards', luisSession.user.id)).toBe(1);
   });
 
   it('answers a sign-in of the removed account exactly like a wrong password', async () => {

@@ -2,7 +2,7 @@ import type { Db } from '../db/database.ts';
 
 // Every table of things a customer saved. A removed account keeps its row (disabled, so that its e-mail is not
 // taken over) but none of these.
-const SAVED_DATA_TABLES = ['customer_locations', 'phone_codes'] as const;
+const SAVED_DATA_TABLES = ['customer_locations', 'payment_cards', 'phone_codes'] as const;
 
 /** Deletes what the customer saved, all tables in one transaction. */
 export function savedDataEraser(db: Db): (customerId: string) => void {
