@@ -8,7 +8,7 @@ import {
   signIn,
   signUpAndVerify,
 } from '../test/buildTestApp.ts';
-import { locationMessages } from './locationDevRoutes.ts';
+import { locationMessages } from './locationRules.ts';
 
 const { app } = buildTestApp();
 afterAll(() => app.close());
@@ -119,7 +119,7 @@ describe('POST /dev/locations', () => {
 
   it('refuses a point outside every delivery area', async () => {
     const response = await saveLocation({ email: luis.email, name: 'Playa', latitude: 18.42, longitude: -69.62 });
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: locationMessages.outsideAreas });
   });
 
