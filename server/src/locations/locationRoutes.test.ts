@@ -139,3 +139,27 @@ describe('POST /dev/locations', () => {
     expect(typeof response.json().message).toBe('string');
   });
 });
+
+describe('GET and DELETE /dev/locations', () => {
+  it("lists a customer's locations and clears them, leaving other customers' alone", async () => {
+    const listed = await app.inject({ method: 'GET', url: '/dev/locations', query: { email: ana.email } });
+    expect(listed.json().map((location: { name: string }) => location.name)).toEqual([
+      'Mi casa',
+      'Oficina',
+      'Casa de mamá',
+    ]);
+    const cleared = await app.inject({ method: 'DELETE', url: '/dev/locations', query: { email: ana.email } });
+    expect(cleared.json()).toEqual({ removed: 3 });
+    expect(await locationsOf(await signIn(app, ana.email, ana.password))).toEqual([]);
+    expect((await locationsOf(await signIn(app, luis.email, luis.password))).length).toBeGreaterThan(0);
+  });
+
+  it('answers 404 for an unknown e-mail', async () => {
+    const response = await app.inject({
+      method: 'DELETE',
+      url: '/dev/locations',
+      query: { email: 'nadie@example.com' },
+    });
+    expect(response.statusCode).toBe(404);
+  });
+});
