@@ -20,6 +20,9 @@ import { deliveryAreaRoutes } from './deliveryAreas/deliveryAreaRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
+import { Geocoder } from './geocoding/Geocoder.ts';
+import { gazetteer } from './geocoding/gazetteer.ts';
+import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
@@ -142,6 +145,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });
+  if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
