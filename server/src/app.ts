@@ -1,4 +1,5 @@
 import { hkdfSync } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AccountService } from './accounts/AccountService.ts';
 import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
@@ -42,6 +43,8 @@ import { installStaticApp } from './staticApp/staticApp.ts';
 import { StoreDirectory } from './stores/StoreDirectory.ts';
 import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
+import { TileService } from './tiles/TileService.ts';
+import { tileRoutes } from './tiles/tileRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */
@@ -146,6 +149,11 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });
   if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
+  if (config.mapTilePath) {
+    const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');
+    const warn = (message: string, error: unknown) => app.log.warn({ err: error }, message);
+    app.register(tileRoutes(config.mapTilePath, new TileService(areas.list(), { cacheDir, warn })));
+  }
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });

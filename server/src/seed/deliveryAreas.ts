@@ -15,7 +15,7 @@ export interface DeliveryAreaSeed {
  * Named by the two avenues: C Winston Churchill, L Abraham Lincoln, T Tiradentes, N Núñez de Cáceres,
  * K John F. Kennedy, G Gustavo Mejía Ricart, F 27 de Febrero, S Sarasota, A Anacaona.
  */
-const corner = {
+export const corner = {
   NK: { latitude: 18.484, longitude: -69.954 },
   CK: { latitude: 18.4862, longitude: -69.9418 },
   LK: { latitude: 18.4878, longitude: -69.9332 },
