@@ -28,9 +28,11 @@ function traceRing(context: SKRSContext2D, points: Pixel[]) {
   context.closePath();
 }
 
-/** Width of a main avenue by zoom, from a thread at 12 to a broad band at 18. */
-function roadWidth(zoom: number) {
-  return zoom < 12 ? 0 : 1.2 * 1.45 ** (zoom - 12);
+/** Width by zoom: an avenue from a thread at 12 to a broad band at 18; a street from 15, about half as wide. */
+export function roadWidth(kind: Road['kind'], zoom: number) {
+  const avenue = 1.2 * 1.45 ** (zoom - 12);
+  if (kind === 'avenue') return zoom < 12 ? 0 : avenue;
+  return zoom < 15 ? 0 : avenue * 0.5;
 }
 
 function drawArea(context: SKRSContext2D, area: DeliveryArea, toTile: (point: MapPoint) => Pixel) {
@@ -93,22 +95,25 @@ export class TileRenderer {
   }
 
   private drawRoads(context: SKRSContext2D, zoom: number, toTile: (point: MapPoint) => Pixel) {
-    const width = roadWidth(zoom);
-    if (width === 0) return;
     context.lineCap = 'round';
     context.lineJoin = 'round';
-    const paths = this.roads.map((road) => road.points.map(toTile));
-    for (const [colour, lineWidth] of [
-      [mapStyle.road.casing, width + 1.5],
-      [mapStyle.road.fill, width],
-    ] as const) {
-      context.strokeStyle = colour;
-      context.lineWidth = lineWidth;
-      for (const path of paths) {
-        context.beginPath();
-        context.moveTo(path[0].x, path[0].y);
-        for (const point of path.slice(1)) context.lineTo(point.x, point.y);
-        context.stroke();
+    // Streets first, so that avenues cross over them; casings first, so that every crossing is open.
+    for (const kind of ['street', 'avenue'] as const) {
+      const width = roadWidth(kind, zoom);
+      if (width === 0) continue;
+      const paths = this.roads.filter((road) => road.kind === kind).map((road) => road.points.map(toTile));
+      for (const [colour, lineWidth] of [
+        [mapStyle.road.casing, width + 1.5],
+        [mapStyle.road.fill, width],
+      ] as const) {
+        context.strokeStyle = colour;
+        context.lineWidth = lineWidth;
+        for (const path of paths) {
+          context.beginPath();
+          context.moveTo(path[0].x, path[0].y);
+          for (const point of path.slice(1)) context.lineTo(point.x, point.y);
+          context.stroke();
+        }
       }
     }
   }

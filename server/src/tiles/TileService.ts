@@ -11,7 +11,7 @@ import { roads } from './roads.ts';
 import { TileRenderer } from './TileRenderer.ts';
 
 /** Raised whenever the drawing changes, so that tiles cached on disk by an older drawing are not served. */
-const drawingVersion = 1;
+const drawingVersion = 2;
 /** About 10 MB of the most used tiles. */
 const memoryTiles = 1000;
 

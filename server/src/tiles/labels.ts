@@ -1,11 +1,11 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { DeliveryArea } from '../deliveryAreas/DeliveryAreaStore.ts';
-import type { MapPoint } from '../deliveryAreas/polygon.ts';
+import { isInsidePolygon, type MapPoint } from '../deliveryAreas/polygon.ts';
 import type { Place } from '../geocoding/gazetteer.ts';
 import type { Rect } from './clip.ts';
 import { registerMapFonts } from './fonts.ts';
 import { mapStyle } from './mapStyle.ts';
-import { type Pixel, worldPixel } from './mercator.ts';
+import { mapPointAt, type Pixel, worldPixel } from './mercator.ts';
 import type { Road } from './roads.ts';
 
 export type LabelStyle = 'city' | 'area' | 'inactiveArea' | 'road' | 'sector' | 'landmark';
@@ -14,6 +14,8 @@ export interface MapLabel {
   text: string;
   point: MapPoint;
   style: LabelStyle;
+  /** An area's outline: up close its name is repeated across it, so that every screenful shows where it is. */
+  within?: MapPoint[];
 }
 
 /** A label where it is drawn at one zoom: its anchor, its turn (road names follow the road) and its box in world pixels. */
@@ -36,7 +38,10 @@ const zooms: Record<LabelStyle, { from: number; to: number; priority: number }> 
 /** Room left around a label, so that neighbours do not touch. */
 const padding = 6;
 /** How far apart, along a road, its name is repeated. */
-const roadLabelSpacing = 600;
+const roadLabelSpacing = 450;
+const roadNamesFrom: Record<Road['kind'], number> = { avenue: 14, street: 16 };
+/** From this zoom an area's name is repeated on a grid of this many pixels. */
+const repeatedAreaNames = { from: 16, spacing: 512 };
 export const landmarkDotRadius = 3;
 
 function fontFor(style: LabelStyle, zoom: number): string {
@@ -118,7 +123,8 @@ export class LabelLayout {
     const shown = (style: LabelStyle) => zoom >= zooms[style].from && zoom <= zooms[style].to;
     const candidates = [
       ...this.labels.filter((label) => shown(label.style)).map((label) => this.measured(label, zoom)),
-      ...(shown('road') ? this.roads.flatMap((road) => this.roadLabels(road, zoom)) : []),
+      ...this.roads.filter((road) => zoom >= roadNamesFrom[road.kind]).flatMap((road) => this.roadLabels(road, zoom)),
+      ...(zoom >= repeatedAreaNames.from ? this.labels.flatMap((label) => this.repeats(label, zoom)) : []),
     ].sort((a, b) => zooms[a.style].priority - zooms[b.style].priority);
     const placed: PlacedLabel[] = [];
     for (const candidate of candidates) {
@@ -150,6 +156,23 @@ export class LabelLayout {
       angle: 0,
       box: { ...box, top: anchor.y - height / 2 - 2, bottom: anchor.y + height / 2 + 2 },
     };
+  }
+
+  /** The label again at the grid points inside its outline; the layout drops those that would crowd another. */
+  private repeats(label: MapLabel, zoom: number): PlacedLabel[] {
+    if (!label.within) return [];
+    const outline = label.within.map((point) => worldPixel(point, zoom));
+    const step = repeatedAreaNames.spacing;
+    const first = (value: number) => Math.ceil((value - step / 2) / step) * step + step / 2;
+    const [xs, ys] = [outline.map((pixel) => pixel.x), outline.map((pixel) => pixel.y)];
+    const repeats: PlacedLabel[] = [];
+    for (let x = first(Math.min(...xs)); x <= Math.max(...xs); x += step) {
+      for (let y = first(Math.min(...ys)); y <= Math.max(...ys); y += step) {
+        const point = mapPointAt({ x, y }, zoom);
+        if (isInsidePolygon(point, label.within)) repeats.push(this.measured({ ...label, point }, zoom));
+      }
+    }
+    return repeats;
   }
 
   /** The road's name every so often along it, turned to follow the segment it is on and never upside down. */

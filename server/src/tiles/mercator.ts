@@ -25,6 +25,13 @@ export function worldPixel(point: MapPoint, zoom: number): Pixel {
   };
 }
 
+/** The map point at a world pixel of a zoom: the inverse of `worldPixel`. */
+export function mapPointAt(pixel: Pixel, zoom: number): MapPoint {
+  const size = tileSize * 2 ** zoom;
+  const n = Math.PI - (2 * Math.PI * pixel.y) / size;
+  return { latitude: (Math.atan(Math.sinh(n)) * 180) / Math.PI, longitude: (pixel.x / size) * 360 - 180 };
+}
+
 export function isTileAddress({ z, x, y }: TileAddress): boolean {
   const count = 2 ** z;
   return [z, x, y].every(Number.isInteger) && z >= 0 && z <= maxZoom && x >= 0 && x < count && y >= 0 && y < count;
@@ -32,9 +39,8 @@ export function isTileAddress({ z, x, y }: TileAddress): boolean {
 
 /** The tile's corners as map points: north-west and south-east. */
 export function tileCorners({ z, x, y }: TileAddress): { northWest: MapPoint; southEast: MapPoint } {
-  const toPoint = (px: number, py: number): MapPoint => {
-    const n = Math.PI - (2 * Math.PI * py) / 2 ** z;
-    return { latitude: (Math.atan(Math.sinh(n)) * 180) / Math.PI, longitude: (px / 2 ** z) * 360 - 180 };
+  return {
+    northWest: mapPointAt({ x: x * tileSize, y: y * tileSize }, z),
+    southEast: mapPointAt({ x: (x + 1) * tileSize, y: (y + 1) * tileSize }, z),
   };
-  return { northWest: toPoint(x, y), southEast: toPoint(x + 1, y + 1) };
 }

@@ -3,24 +3,62 @@ import { corner } from '../seed/deliveryAreas.ts';
 
 export interface Road {
   name: string;
+  /** Avenues are drawn from zoom 12, streets from zoom 15 and thinner. */
+  kind: 'avenue' | 'street';
   points: MapPoint[];
 }
 
-function road(name: string, ...points: (MapPoint | [number, number])[]): Road {
+type Vertex = MapPoint | [number, number];
+
+const toPoint = (point: Vertex): MapPoint =>
+  Array.isArray(point) ? { latitude: point[0], longitude: point[1] } : point;
+
+function road(name: string, ...points: Vertex[]): Road {
+  return { name, kind: 'avenue', points: points.map(toPoint) };
+}
+
+function street(name: string, ...points: Vertex[]): Road {
+  return { name, kind: 'street', points: points.map(toPoint) };
+}
+
+/** The point a share of the way from one corner to another, for streets that run between two avenues. */
+function between(from: MapPoint, to: MapPoint, share: number): MapPoint {
   return {
-    name,
-    points: points.map((point) => (Array.isArray(point) ? { latitude: point[0], longitude: point[1] } : point)),
+    latitude: from.latitude + (to.latitude - from.latitude) * share,
+    longitude: from.longitude + (to.longitude - from.longitude) * share,
   };
 }
 
 const maximoGomezAt27 = { latitude: 18.474, longitude: -69.9108 };
 const maximoGomezAtKennedy = { latitude: 18.4905, longitude: -69.9115 };
 
+/** Streets across a sector, at a share of the way from its south avenue to its north one. */
+function crossStreet(name: string, share: number, west: [MapPoint, MapPoint], east: [MapPoint, MapPoint]) {
+  return street(name, between(west[0], west[1], share), between(east[0], east[1], share));
+}
+
 /**
  * The main avenues, drawn through the same corners as the delivery areas, so that an area's edge runs along the
- * avenue that bounds it.
+ * avenue that bounds it, and some streets of the sectors, so that the map has something to steer by up close.
  */
 export const roads: Road[] = [
+  crossStreet('C/ Max Henríquez Ureña', 0.2, [corner.CF, corner.CG], [corner.LF, corner.LG]),
+  crossStreet('C/ Rafael Augusto Sánchez', 0.45, [corner.CF, corner.CG], [corner.LF, corner.LG]),
+  crossStreet('C/ Manuel de Jesús Troncoso', 0.7, [corner.CF, corner.CG], [corner.LF, corner.LG]),
+  crossStreet('C/ Paseo de los Locutores', 0.88, [corner.CF, corner.CG], [corner.LF, corner.LG]),
+  crossStreet('C/ Alberto Larancuent', 0.2, [corner.CF, corner.LF], [corner.CG, corner.LG]),
+  crossStreet('C/ Freddy Prestol Castillo', 0.5, [corner.CF, corner.LF], [corner.CG, corner.LG]),
+  crossStreet('C/ Federico Geraldino', 0.75, [corner.CF, corner.LF], [corner.CG, corner.LG]),
+  crossStreet('C/ Fantino Falco', 0.42, [corner.LF, corner.LK], [corner.TF, corner.TK]),
+  crossStreet('Av. Lope de Vega', 0.45, [corner.LF, corner.TF], [corner.LK, corner.TK]),
+  crossStreet('C/ Hatuey', 0.6, [corner.NA, corner.NS], [corner.CA, corner.CS]),
+  crossStreet('C/ Desiderio Valverde', 0.5, [corner.CS, corner.LS], [corner.CA, corner.LA]),
+  street('Av. Pasteur', [18.461, -69.905], [18.4705, -69.9048]),
+  street('Av. Francia', [18.4628, -69.899], [18.4718, -69.8988]),
+  street('C/ Dr. Delgado', [18.4645, -69.8937], [18.4745, -69.8937]),
+  street('C/ El Conde', [18.4728, -69.8925], [18.4728, -69.8836]),
+  street('C/ Las Damas', [18.4722, -69.8828], [18.4765, -69.8828]),
+  street('C/ Arzobispo Meriño', [18.4715, -69.885], [18.477, -69.885]),
   road('Av. Winston Churchill', corner.CA, corner.CS, corner.CF, corner.CG, corner.CK, [18.4905, -69.9423]),
   road(
     'Av. Abraham Lincoln',
