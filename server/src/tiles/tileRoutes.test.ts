@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MapPoint } from '../deliveryAreas/polygon.ts';
 import { buildTestApp } from '../test/buildTestApp.ts';
 import { mapStyle } from './mapStyle.ts';
@@ -10,6 +10,8 @@ import { worldPixel } from './mercator.ts';
 
 const { app } = buildTestApp();
 afterAll(() => app.close());
+// The first tile reads the land out of a 170 MB package file, which takes seconds on a busy machine.
+beforeAll(() => app.inject({ method: 'GET', url: '/tiles/0/0/0.png' }), 60_000);
 
 /** The tile holding a point at a zoom, and where in it the point falls. */
 function tileAt(point: MapPoint, z: number) {
