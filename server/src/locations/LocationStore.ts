@@ -32,16 +32,7 @@ export interface NewLocation {
   longitude: number;
 }
 
-interface AreaRow {
-  id: number;
-  name: string;
-  description: string | null;
-  is_active: number;
-  estimated_price: number;
-  coordinates: string;
-}
-
-interface LocationRow extends Omit<AreaRow, 'id' | 'name' | 'description' | 'coordinates'> {
+interface LocationRow {
   id: string;
   name: string;
   residential_number: string;
@@ -53,6 +44,8 @@ interface LocationRow extends Omit<AreaRow, 'id' | 'name' | 'description' | 'coo
   area_id: number;
   area_name: string;
   area_description: string | null;
+  is_active: number;
+  estimated_price: number;
 }
 
 function toLocationJson(row: LocationRow): LocationJson {
