@@ -5,7 +5,7 @@ import type { DeliveryArea } from '../deliveryAreas/DeliveryAreaStore.ts';
 import { gazetteer } from '../geocoding/gazetteer.ts';
 import { LruCache } from './LruCache.ts';
 import { collectLabels, LabelLayout } from './labels.ts';
-import { type LandPolygon, readLandPolygons } from './landShapes.ts';
+import { type LandPolygon, landPolygons } from './landShapes.ts';
 import type { TileAddress } from './mercator.ts';
 import { roads } from './roads.ts';
 import { TileRenderer } from './TileRenderer.ts';
@@ -14,8 +14,6 @@ import { TileRenderer } from './TileRenderer.ts';
 const drawingVersion = 2;
 /** About 10 MB of the most used tiles. */
 const memoryTiles = 1000;
-
-let landFromPackage: Promise<LandPolygon[]> | undefined;
 
 /** The package scan takes a second or two; it is done once per process and, with a cache folder, once per folder. */
 async function loadLand(cacheDir: string | undefined, warn: Warn): Promise<LandPolygon[]> {
@@ -27,8 +25,7 @@ async function loadLand(cacheDir: string | undefined, warn: Warn): Promise<LandP
       // Not written yet (or unreadable): read the package again below.
     }
   }
-  landFromPackage ??= readLandPolygons();
-  const land = await landFromPackage;
+  const land = await landPolygons();
   if (cacheDir && cached) {
     await mkdir(cacheDir, { recursive: true })
       .then(() => writeAtomically(cached, JSON.stringify(land)))

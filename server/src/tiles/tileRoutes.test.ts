@@ -3,8 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { MapPoint } from '../deliveryAreas/polygon.ts';
+import { isInsidePolygon, type MapPoint } from '../deliveryAreas/polygon.ts';
+import { gazetteer } from '../geocoding/gazetteer.ts';
+import { deliveryAreas } from '../seed/deliveryAreas.ts';
+import { storeSeeds } from '../seed/stores.ts';
 import { buildTestApp } from '../test/buildTestApp.ts';
+import { landPolygons } from './landShapes.ts';
 import { mapStyle } from './mapStyle.ts';
 import { worldPixel } from './mercator.ts';
 
@@ -110,5 +114,23 @@ describe('the tile cache on disk', () => {
     const served = await second.app.inject({ method: 'GET', url });
     expect(served.body).toBe('kept');
     await second.app.close();
+  });
+});
+
+describe('the drawn land', () => {
+  it('holds every place of the gazetteer, every store and every corner of a delivery area', async () => {
+    const land = await landPolygons();
+    const onLand = (point: MapPoint) =>
+      land.some(
+        (polygon) =>
+          isInsidePolygon(point, polygon.outline.points) &&
+          !polygon.holes.some((hole) => isInsidePolygon(point, hole.points)),
+      );
+    const points = [
+      ...gazetteer.map((place) => ({ name: place.name, point: place })),
+      ...storeSeeds.map((store) => ({ name: store.name, point: store })),
+      ...deliveryAreas.flatMap((area) => area.coordinates.map((point) => ({ name: area.name, point }))),
+    ];
+    expect(points.filter(({ point }) => !onLand(point)).map(({ name }) => name)).toEqual([]);
   });
 });
