@@ -16,8 +16,12 @@ afterAll(() => app.close());
 
 const [androidKey, iosKey] = testGeocodeKeys;
 
-async function geocode(query: Record<string, string | undefined>) {
-  const response = await app.inject({ method: 'GET', url: testGeocodePath, query: query as Record<string, string> });
+async function geocode(query: Record<string, string | string[] | undefined>) {
+  const response = await app.inject({
+    method: 'GET',
+    url: testGeocodePath,
+    query: query as Record<string, string | string[]>,
+  });
   return { status: response.statusCode, body: response.json() };
 }
 
@@ -88,6 +92,7 @@ describe('the geocoder', () => {
     { name: 'with a blank address', query: { address: '   ', key: androidKey } },
     { name: 'with an address of 201 characters', query: { address: 'a'.repeat(201), key: androidKey } },
     { name: 'with a query key beyond "address" and "key"', query: { address: 'Naco', key: androidKey, region: 'do' } },
+    { name: 'with two addresses', query: { address: ['Naco', 'Gazcue'], key: androidKey } },
   ])('answers INVALID_REQUEST $name', async ({ query }) => {
     const { status, body } = await geocode(query);
     expect(status).toBe(400);

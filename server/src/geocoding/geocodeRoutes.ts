@@ -93,8 +93,8 @@ export function geocodeRoutes(settings: GeocodeSettings, geocoder: Geocoder) {
         if (!keyIsAccepted(request.query.key, settings.apiKeys)) {
           return { results: [], status: 'REQUEST_DENIED', error_message: geocodeMessages.keyRefused };
         }
-        const address = request.query.address?.trim();
-        if (request.validationError || !address) {
+        const address = request.validationError ? undefined : request.query.address?.trim();
+        if (!address) {
           reply.code(400);
           return { results: [], status: 'INVALID_REQUEST', error_message: geocodeMessages.invalidRequest };
         }
