@@ -1,5 +1,12 @@
-import { asObject, type JsonObject, optionalString, requiredString } from '../shared/helpers/jsonFields';
+import {
+  asObject,
+  type JsonObject,
+  optionalString,
+  requiredNumber,
+  requiredString,
+} from '../shared/helpers/jsonFields';
 import { AllowedAreaForDeliveryWithoutCoordinates } from './AllowedAreaForDeliveryWithoutCoordinates';
+import { MapPoint } from './MapPoint';
 
 export interface LocationFields {
   id: string | null;
@@ -11,12 +18,6 @@ export interface LocationFields {
   latitude: number;
   longitude: number;
   allowedArea: AllowedAreaForDeliveryWithoutCoordinates | null;
-}
-
-function coordinate(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return value;
 }
 
 const NO_LOCATION_NAME = 'Seleccione una dirección';
@@ -62,6 +63,15 @@ export class Location {
     });
   }
 
+  /** The same location with some fields changed. */
+  copyWith(changes: Partial<LocationFields>): Location {
+    return new Location({ ...this, ...changes });
+  }
+
+  get point(): MapPoint {
+    return new MapPoint(this.latitude, this.longitude);
+  }
+
   get isChosen(): boolean {
     return this.name !== NO_LOCATION_NAME;
   }
@@ -74,8 +84,8 @@ export class Location {
       building: optionalString(json, 'building'),
       apartment: optionalString(json, 'apartment'),
       description: optionalString(json, 'description') ?? '',
-      latitude: coordinate(json, 'latitude'),
-      longitude: coordinate(json, 'longitude'),
+      latitude: requiredNumber(json, 'latitude'),
+      longitude: requiredNumber(json, 'longitude'),
       allowedArea: AllowedAreaForDeliveryWithoutCoordinates.fromJson(asObject(json.allowedArea, '"allowedArea"')),
     });
   }
