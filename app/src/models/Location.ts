@@ -6,7 +6,6 @@ import {
   requiredString,
 } from '../shared/helpers/jsonFields';
 import { AllowedAreaForDeliveryWithoutCoordinates } from './AllowedAreaForDeliveryWithoutCoordinates';
-import { MapPoint } from './MapPoint';
 
 export interface LocationFields {
   id: string | null;
@@ -61,15 +60,6 @@ export class Location {
       longitude: 0.0,
       allowedArea: null,
     });
-  }
-
-  /** The same location with some fields changed. */
-  copyWith(changes: Partial<LocationFields>): Location {
-    return new Location({ ...this, ...changes });
-  }
-
-  get point(): MapPoint {
-    return new MapPoint(this.latitude, this.longitude);
   }
 
   get isChosen(): boolean {

@@ -20,8 +20,10 @@ export interface TwoActionsDialog {
 
 export interface SheetAction {
   text: string;
-  action: () => void;
+  /** Returning false keeps the sheet open. */
+  action: () => boolean | undefined;
   destructive?: boolean;
+  icon?: string;
 }
 
 export const CustomLibraryService = {
@@ -49,6 +51,7 @@ export const CustomLibraryService = {
       buttons: actions.map((a) => ({
         text: a.text,
         role: a.destructive ? 'destructive' : undefined,
+        icon: a.icon,
         handler: a.action,
       })),
     });

@@ -1,13 +1,10 @@
 import { Location } from '../../../models/Location';
 import { HttpService } from '../../../services/HttpService';
 import { ToastService } from '../../../services/ToastService';
-import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { asObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';
 import { pathSegment } from '../../helpers/pathSegment';
 
-const routes = {
-  'user-locations-root': 'customer-locations',
-} as const;
+import { getUserLocations, userLocationRoutes as routes } from './userLocationsRoute';
 
 const routeOf = (id: string) => `${routes['user-locations-root']}/${pathSegment(id)}`;
 
@@ -22,11 +19,7 @@ function savedLocationFrom(body: string | null): Location {
 
 /** The signed-in customer's saved delivery locations on the store API. Every failure reaches the caller. */
 export const UserLocationProvider = {
-  async getUserLocations(): Promise<Location[]> {
-    const body = await HttpService.get(routes['user-locations-root']);
-    if (body === null) throw new TypeError('The locations: no answer');
-    return DataConverterHelper.getCollectionFromJson(JSON.parse(body), Location.fromJson);
-  },
+  getUserLocations,
 
   async saveLocation(location: Location): Promise<Location> {
     return savedLocationFrom(await HttpService.post(routes['user-locations-root'], location.toMap()));

@@ -1,4 +1,5 @@
 import { Location } from '../../../models/Location';
+import { withChanges } from '../../../models/locationChanges';
 import { areaJson, locationJson, polygonJson } from '../../../models/testing/locationJson';
 import { HttpService } from '../../../services/HttpService';
 import { ToastService } from '../../../services/ToastService';
@@ -21,7 +22,7 @@ afterEach(() => vi.clearAllMocks());
 describe('UserLocationProvider', () => {
   it('creates with a POST of the body alone and returns the entity with its new id, after the toast', async () => {
     http.post.mockResolvedValue(answerWith(locationJson({ id: 'nuevo' })));
-    const location = saved().copyWith({ id: null });
+    const location = withChanges(saved(), { id: null });
     const result = await UserLocationProvider.saveLocation(location);
     expect(http.post).toHaveBeenCalledExactlyOnceWith('customer-locations', location.toMap());
     expect(result.id).toBe('nuevo');
