@@ -15,6 +15,8 @@ import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
+import { DeliveryAreaStore } from './deliveryAreas/DeliveryAreaStore.ts';
+import { deliveryAreaRoutes } from './deliveryAreas/deliveryAreaRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
@@ -34,6 +36,8 @@ import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
 import { installStaticApp } from './staticApp/staticApp.ts';
+import { StoreDirectory } from './stores/StoreDirectory.ts';
+import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
 
 export interface AppOptions {
@@ -89,6 +93,8 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const banners = new BannerStore(db);
   const orders = new OrderStore(db, now);
   const locations = new LocationStore(db, now);
+  const areas = new DeliveryAreaStore(db);
+  const stores = new StoreDirectory(db);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -125,7 +131,9 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
-      api.register(locationRoutes(locations));
+      api.register(locationRoutes(locations, areas));
+      api.register(deliveryAreaRoutes(areas));
+      api.register(storeRoutes(stores));
     },
     { prefix: '/api' },
   );
@@ -138,7 +146,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
-    app.register(locationDevRoutes(locations, customers), { prefix: '/dev' });
+    app.register(locationDevRoutes(locations, areas, customers), { prefix: '/dev' });
   }
   installStaticApp(app, config.staticDir);
   return app;
