@@ -76,3 +76,21 @@ describe('the browser geolocation adapter', () => {
     expect(await geolocation.getCurrentPosition()).toBeNull();
   });
 });
+
+describe('reads one after another', () => {
+  it('starts each read in a task of its own, not from within the previous answer', async () => {
+    const read = browserWith({ state: 'granted', outcome: { position: [18.47, -69.93] } });
+    let answering = false;
+    read.mockImplementation((success) => {
+      if (answering) throw new Error('read started from within an answer');
+      answering = true;
+      success({ coords: { latitude: 18.47, longitude: -69.93 }, timestamp: 0 } as GeolocationPosition);
+      // As in Chromium, the answer is being handled until the task that delivered it ends.
+      setTimeout(() => {
+        answering = false;
+      }, 0);
+    });
+    await geolocation.isLocationServiceEnabled();
+    await expect(geolocation.getCurrentPosition()).resolves.toEqual({ latitude: 18.47, longitude: -69.93 });
+  });
+});

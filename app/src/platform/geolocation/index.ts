@@ -16,6 +16,9 @@ const stateOf = (status: PermissionStatus): LocationPermissionState =>
 const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
 
 async function readPosition(): Promise<DevicePosition> {
+  // Chromium never answers a read started while the answer to the previous read is still being handled (it times
+  // out), so each read starts in a task of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { coords } = await Geolocation.getCurrentPosition(BEST_ACCURACY);
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
