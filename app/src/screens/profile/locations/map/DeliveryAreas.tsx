@@ -10,13 +10,14 @@ export function DeliveryAreas({ areas }: { areas: readonly AllowedAreaForDeliver
       <Polygon
         key={polygon.polygonId}
         positions={polygon.points.map((p) => [p.latitude, p.longitude])}
+        // Leaflet reads these two only when the path is made; the style follows the polygon later.
+        interactive={polygon.consumeTapEvents}
+        className={`tv-delivery-area tv-delivery-area-${polygon.polygonId}`}
         pathOptions={{
           fillColor: polygon.fillColor,
           fillOpacity: polygon.fillOpacity,
           color: polygon.strokeColor,
           weight: polygon.strokeWidth,
-          interactive: polygon.consumeTapEvents,
-          className: `tv-delivery-area tv-delivery-area-${polygon.polygonId}`,
         }}
       />
     );

@@ -1,7 +1,7 @@
 import { L } from './leafletSetup';
 
-const SELECTION_PICTURE = 'assets/images/tarvelo/location_customer.png';
-const STORE_PICTURE = 'assets/images/tarvelo/store.png';
+const SELECTION_PICTURE = '/assets/images/tarvelo/location_customer.png';
+const STORE_PICTURE = '/assets/images/tarvelo/store.png';
 // The selection picture is 3:4; it is fitted into 45 × 45 and hangs from its bottom centre.
 const SELECTION_SIZE: [number, number] = [34, 45];
 const STORE_SIZE: [number, number] = [30, 54];
