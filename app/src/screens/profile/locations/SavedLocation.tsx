@@ -22,12 +22,9 @@ export function SavedLocation(props: Props) {
   const [shown] = useState(props);
   const card = useRef<HTMLElement>(null);
   const onScreen = useIsOnScreen(card);
-  const details = [
-    shown.residentialNumber,
-    shown.building ?? '',
-    shown.apartment ?? '',
-    shown.description.trim().toUpperCase(),
-  ];
+  const details = [shown.residentialNumber, shown.building, shown.apartment, shown.description.trim().toUpperCase()]
+    // An absent part leaves no gap in the row.
+    .filter((detail) => detail);
   return (
     <article ref={card} className="tv-saved-location" aria-label={shown.name.trim().toUpperCase()}>
       <div className="tv-saved-location-map">
