@@ -7,6 +7,7 @@ import { measureCartTap } from './cartTap.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -29,6 +30,7 @@ try {
     ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
+    ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
   ];
   for (const [title, run] of suites) {

@@ -1,4 +1,5 @@
 import { hkdfSync } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AccountService } from './accounts/AccountService.ts';
 import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
@@ -20,6 +21,9 @@ import { deliveryAreaRoutes } from './deliveryAreas/deliveryAreaRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
+import { Geocoder } from './geocoding/Geocoder.ts';
+import { gazetteer } from './geocoding/gazetteer.ts';
+import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
@@ -39,6 +43,8 @@ import { installStaticApp } from './staticApp/staticApp.ts';
 import { StoreDirectory } from './stores/StoreDirectory.ts';
 import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
+import { TileService } from './tiles/TileService.ts';
+import { tileRoutes } from './tiles/tileRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */
@@ -142,6 +148,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });
+  if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
+  if (config.mapTilePath) {
+    const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');
+    const warn = (message: string, error: unknown) => app.log.warn({ err: error }, message);
+    app.register(tileRoutes(config.mapTilePath, new TileService(areas.list(), { cacheDir, warn })));
+  }
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });

@@ -24,6 +24,17 @@ export interface Config {
   staticDir: string;
   /** When absent, "default". */
   catalogueState?: CatalogueState;
+  /** The local geocoder; absent when the app's settings name an outside geocoding host. */
+  geocoder?: GeocodeSettings;
+  /** Where this server draws map tiles (`<path>/{z}/{x}/{y}.png`); absent when MAP_TILE_URL names another server. */
+  mapTilePath?: string;
+}
+
+export interface GeocodeSettings {
+  /** GOOGLE_MAPS_DOMAIN + GOOGLE_MAPS_GEOCODE_UNENCODED, when the domain is a path of this server. */
+  path: string;
+  /** The app's per-platform keys; no key is accepted when there are none. */
+  apiKeys: string[];
 }
 
 export class ConfigError extends Error {}
@@ -54,7 +65,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     codeTtlSeconds: readInteger(env, 'CODE_TTL_SECONDS', 600, 1),
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
+    geocoder: readGeocoder({ ...appEnv, ...definedValues(env) }),
+    mapTilePath: readMapTilePath(env.MAP_TILE_URL || appEnv.MAP_TILE_URL),
   };
+}
+
+function definedValues(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => Boolean(entry[1])));
+}
+
+/** The app asks GOOGLE_MAPS_DOMAIN + GOOGLE_MAPS_GEOCODE_UNENCODED; a domain that is a path means this server. */
+function readGeocoder(settings: Record<string, string>): GeocodeSettings | undefined {
+  const domain = settings.GOOGLE_MAPS_DOMAIN;
+  const path = settings.GOOGLE_MAPS_GEOCODE_UNENCODED;
+  if (!domain?.startsWith('/') || !path) return undefined;
+  return {
+    path: `${domain.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`,
+    apiKeys: [settings.ANDROID_GOOGLE_API_KEY, settings.IOS_GOOGLE_API_KEY].filter((key) => Boolean(key)),
+  };
+}
+
+function readMapTilePath(template: string | undefined): string | undefined {
+  return /^(\/[\w\-/]*?)\/\{z\}\/\{x\}\/\{y\}\.png$/.exec(template ?? '')?.[1];
 }
 
 function readDbPath(value: string | undefined, baseDir: string): string {

@@ -15,7 +15,7 @@ export interface DeliveryAreaSeed {
  * Named by the two avenues: C Winston Churchill, L Abraham Lincoln, T Tiradentes, N Núñez de Cáceres,
  * K John F. Kennedy, G Gustavo Mejía Ricart, F 27 de Febrero, S Sarasota, A Anacaona.
  */
-const corner = {
+export const corner = {
   NK: { latitude: 18.484, longitude: -69.954 },
   CK: { latitude: 18.4862, longitude: -69.9418 },
   LK: { latitude: 18.4878, longitude: -69.9332 },
@@ -146,7 +146,7 @@ export const deliveryAreas: DeliveryAreaSeed[] = [
     coordinates: points(
       [18.4795, -69.892],
       [18.48, -69.883],
-      [18.473, -69.8808],
+      [18.473, -69.8832],
       [18.469, -69.885],
       [18.4665, -69.892],
     ),
