@@ -10,13 +10,13 @@ import {
   fillTheNameStep,
   giveTheDemoALocation,
   isServed,
+  markerTipOffCentre,
   OUTSIDE_EVERY_AREA,
   openTheEditorToAdd,
   openTheLocations,
   removeTheDemoLocations,
   savedCards,
   screenPointOf,
-  selectionMarker,
   shot,
   theDemoLocations,
   theEditor,
@@ -102,7 +102,7 @@ test.describe('the saved locations', () => {
   test('changes a location and keeps its own name', async ({ page, request }, testInfo) => {
     await giveTheDemoALocation(request, 'CASA', INSIDE_PIANTINI, { residentialNumber: '7' });
     await openTheLocations(page, request);
-    await savedCards(page).first().getByRole('button').first().click();
+    await savedCards(page).first().getByRole('button', { name: /^CASA/ }).click();
     await shot(page, testInfo, 'action-sheet');
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Editar' }).click();
     await theEditor(page, 'Modificar dirección');
@@ -127,7 +127,7 @@ test.describe('the saved locations', () => {
     await page.goto('/app/home/locations');
     await expect(savedCards(page)).toHaveCount(1);
     await settled(page);
-    await savedCards(page).first().getByRole('button').first().click();
+    await savedCards(page).first().getByRole('button', { name: /^CASA/ }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Eliminar' }).click();
     await expect(page.locator('ion-alert')).toContainText('¿Está seguro de querer eliminar la ubicación?');
     await confirmTheDialog(page);
@@ -157,12 +157,8 @@ test.describe('the address search', () => {
     await results.first().click();
 
     await theEditor(page, 'Agregar dirección');
-    const map = await topPage(page).getByLabel('Mapa de ubicaciones').boundingBox();
-    const marker = await selectionMarker(page).boundingBox();
-    if (!map || !marker) throw new Error('The map or the marker is not drawn');
-    // Centred on the place: the marker's tip stands in the middle of the map.
-    expect(Math.abs(marker.x + marker.width / 2 - (map.x + map.width / 2))).toBeLessThan(3);
-    expect(Math.abs(marker.y + marker.height - (map.y + map.height / 2))).toBeLessThan(3);
+    // Centred on the place once the camera has flown there: the marker's tip stands in the middle of the map.
+    await expect.poll(() => markerTipOffCentre(page)).toBeLessThan(3);
     await button(topPage(page), 'Confirmar ubicación').click();
     await expect(topPage(page).getByText('Añadir dirección', { exact: true })).toBeVisible();
   });

@@ -143,3 +143,14 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await settled(page);
   await page.screenshot({ path: `${SHOTS_DIR}/${testInfo.project.name}-${name}.png` });
 }
+
+/** How far, in pixels, the blue marker's tip stands from the middle of the map. */
+export async function markerTipOffCentre(page: Page): Promise<number> {
+  const map = await topPage(page).getByRole('region', { name: 'Mapa de ubicaciones' }).boundingBox();
+  const marker = await selectionMarker(page).boundingBox();
+  if (!map || !marker) return Number.POSITIVE_INFINITY;
+  return Math.hypot(
+    marker.x + marker.width / 2 - (map.x + map.width / 2),
+    marker.y + marker.height - (map.y + map.height / 2),
+  );
+}

@@ -167,7 +167,6 @@ export default function AddOrEditLocationScreen({
         {contentLoaded && (
           <div className="tv-location-editor">
             <TarveloMap
-              className="tv-map"
               label="Mapa de ubicaciones"
               center={INITIAL_CAMERA.center}
               zoom={INITIAL_CAMERA.zoom}

@@ -20,7 +20,6 @@ interface Props {
 export default function LocationMapStrip({ latitude, longitude, onTap }: Props) {
   return (
     <TarveloMap
-      className="tv-map"
       label="Mapa de la ubicación"
       center={[latitude, longitude]}
       zoom={CARD_ZOOM}
@@ -31,7 +30,7 @@ export default function LocationMapStrip({ latitude, longitude, onTap }: Props) 
       boxZoom={false}
       keyboard={false}
     >
-      <Marker position={[latitude, longitude]} interactive={false} />
+      <Marker position={[latitude, longitude]} interactive={false} keyboard={false} alt="" />
       <TapLikeTheCard onTap={onTap} />
     </TarveloMap>
   );

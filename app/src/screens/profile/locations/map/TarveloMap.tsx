@@ -24,30 +24,30 @@ function ReportTheMap({ onReady }: { onReady?: (map: LeafletMap) => void }) {
 interface Props extends MapOptions {
   center: [number, number];
   zoom: number;
-  className?: string;
   label: string;
   onReady?: (map: LeafletMap) => void;
   children?: ReactNode;
 }
 
 /** The app's map: tiles from the MAP_TILE_URL setting, fractional zooms, no zoom buttons. */
-export function TarveloMap({ center, zoom, className, label, onReady, children, ...options }: Props) {
+export function TarveloMap({ center, zoom, label, onReady, children, ...options }: Props) {
   const tiles = Environment.get('MAP_TILE_URL');
   return (
-    <MapContainer
-      center={center}
-      zoom={zoom}
-      zoomSnap={0}
-      zoomControl={false}
-      attributionControl={false}
-      className={className}
-      aria-label={label}
-      {...options}
-    >
-      {tiles && <TileLayer url={tiles} maxZoom={20} />}
-      <FollowTheBoxSize />
-      <ReportTheMap onReady={onReady} />
-      {children}
-    </MapContainer>
+    <section className="tv-map-frame" aria-label={label}>
+      <MapContainer
+        center={center}
+        zoom={zoom}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        className="tv-map"
+        {...options}
+      >
+        {tiles && <TileLayer url={tiles} maxZoom={20} />}
+        <FollowTheBoxSize />
+        <ReportTheMap onReady={onReady} />
+        {children}
+      </MapContainer>
+    </section>
   );
 }
