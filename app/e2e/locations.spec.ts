@@ -23,6 +23,7 @@ import {
   toast,
   topPage,
 } from './support/locations';
+import { storeASignedInSession } from './support/session';
 
 const piantini = areaNamed('Piantini');
 const INSIDE_PIANTINI = aPointInside(piantini);
@@ -183,6 +184,54 @@ test.describe('the address search', () => {
     await page.waitForTimeout(200);
     await expect(results.first()).toContainText('Piantini');
     await expect(results.filter({ hasText: 'Gazcue' })).toHaveCount(0);
+  });
+});
+
+test.describe('the shipping location choice', () => {
+  test('asks for the list on opening and again when a location is added, never on a redraw', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await giveTheDemoALocation(request, 'CASA', INSIDE_PIANTINI, { description: 'Frente al parque' });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/customer-locations') asked.push(r.url());
+    });
+    await storeASignedInSession(page, request);
+    await page.goto('/app/home/locations/select-shipping');
+    const rows = topPage(page).getByRole('list', { name: 'Direcciones guardadas' }).getByRole('button');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Nombre: CASA');
+    await expect(rows.first()).toContainText('Dirección: Frente al parque');
+    await shot(page, testInfo, 'shipping');
+    await page.waitForTimeout(500);
+    const afterOpening = asked.length;
+    // Drawn and redrawn, the page asks nothing more.
+    await page.waitForTimeout(1500);
+    expect(asked.length).toBe(afterOpening);
+
+    await button(topPage(page), 'Agregar dirección').click();
+    await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
+    await settled(page);
+    await openTheEditorToAdd(page);
+    await dragTheMarkerTo(page, await screenPointOf(page, INSIDE_PIANTINI, piantini));
+    await button(topPage(page), 'Confirmar ubicación').click();
+    await expect(topPage(page).getByText('Añadir dirección', { exact: true })).toBeVisible();
+    await settled(page);
+    await fillTheNameStep(page, { 'Nombre*': 'Oficina', 'Número *': '5' });
+    const beforeSaving = asked.length;
+    await button(topPage(page), 'Guardar').click();
+    await confirmTheDialog(page);
+    await expect(toast(page, 'Ubicación agregada')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
+    await settled(page);
+
+    await expect(rows).toHaveCount(2);
+    await page.waitForTimeout(1500);
+    // The new location changed the holder: one fetch more, and no loop after it.
+    expect(asked.length - beforeSaving).toBe(1);
+    await rows.filter({ hasText: 'OFICINA' }).click();
+    await expect(topPage(page).getByText('Dirección de envío', { exact: true })).toHaveCount(0);
   });
 });
 

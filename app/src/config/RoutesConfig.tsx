@@ -20,6 +20,8 @@ function pending(title: string, restorable = true): RouteDefinition {
   return { build: () => <PendingScreen title={title} />, restorable };
 }
 
+const locationsList = page(() => import('../screens/profile/locations/LocationMainScreen'));
+
 export const RoutesConfig = {
   /** Every named route. Pages that need arguments are pushed directly; their names only label the address. */
   getRoutes(): RouteTable {
@@ -38,7 +40,7 @@ export const RoutesConfig = {
       '/app/home/user-account/edit-password': pending('Contraseña'),
       '/app/home/user-account/edit-phone-number': pending('Teléfono'),
       '/app/home/wallet': pending('Mis tarjetas'),
-      '/app/home/locations': page(() => import('../screens/profile/locations/LocationMainScreen')),
+      '/app/home/locations': locationsList,
       '/app/home/legal-information': pending('Información legal'),
       '/app/home/legal-information/company-info': pending('Información de la empresa'),
       '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
@@ -46,12 +48,11 @@ export const RoutesConfig = {
       '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
       // The map editor and the name step are pushed with their arguments by the list; by name they lead to the list,
       // where both begin.
-      '/app/home/locations/add': page(() => import('../screens/profile/locations/LocationMainScreen'), false),
-      '/app/home/locations/name-desc': page(() => import('../screens/profile/locations/LocationMainScreen'), false),
+      '/app/home/locations/add': { ...locationsList, restorable: false },
+      '/app/home/locations/name-desc': { ...locationsList, restorable: false },
       '/app/home/locations/pick-up': page(() => import('../screens/profile/locations/LocationPickUpScreen'), false),
       '/app/home/locations/select-shipping': page(
         () => import('../screens/profile/locations/SelectShippingLocationScreen'),
-        false,
       ),
       '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreviewNamed'), false),
       '/app/orders/list-in-process': pending('Mis órdenes', false),

@@ -1,6 +1,3 @@
-import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
-import { defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDone, locationOutline, navigateOutline, location as pin, search } from 'ionicons/icons';
 import type { LatLng, Map as LeafletMap } from 'leaflet';
@@ -24,10 +21,16 @@ import { TarveloMap } from './map/TarveloMap';
 import { openTheAddressSearch, openTheNameAndDescription } from './openers';
 import './AddOrEditLocationScreen.css';
 
-// Only this screen shows floating buttons: their elements are defined with it, not with the first screen.
-defineFab();
-defineFabButton();
-defineFabList();
+// The floating buttons' elements are defined on first use. Imported statically here, they would share Ionic's
+// internals with the first screen's chunk and pull the bundler's runtime into a file of its own that it loads too.
+const defineTheFloatingButtons = () =>
+  Promise.all([
+    import('@ionic/core/components/ion-fab.js'),
+    import('@ionic/core/components/ion-fab-button.js'),
+    import('@ionic/core/components/ion-fab-list.js'),
+  ]).then((modules) => {
+    for (const m of modules) m.defineCustomElement();
+  });
 
 declare module 'react' {
   namespace JSX {
@@ -80,6 +83,10 @@ export default function AddOrEditLocationScreen({
   const [pointToAdd, setPointToAdd] = useState(new MapPoint(0, 0));
   const { controller, onReady } = useMapController();
   const shown = useRef(true);
+
+  useEffect(() => {
+    void defineTheFloatingButtons();
+  }, []);
 
   useEffect(() => {
     shown.current = true;

@@ -1,4 +1,4 @@
-import { L } from './leafletSetup';
+import { divIcon, icon } from './leafletSetup';
 
 const SELECTION_PICTURE = '/assets/images/tarvelo/location_customer.png';
 const STORE_PICTURE = '/assets/images/tarvelo/store.png';
@@ -6,7 +6,7 @@ const STORE_PICTURE = '/assets/images/tarvelo/store.png';
 const SELECTION_SIZE: [number, number] = [34, 45];
 const STORE_SIZE: [number, number] = [30, 54];
 
-export const selectionIcon = L.icon({
+export const selectionIcon = icon({
   iconUrl: SELECTION_PICTURE,
   iconSize: SELECTION_SIZE,
   iconAnchor: [SELECTION_SIZE[0] / 2, SELECTION_SIZE[1]],
@@ -16,7 +16,7 @@ export const selectionIcon = L.icon({
 const DOWN_ARROW = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 10l5 5 5-5z"/></svg>';
 
 /** A store drawn as HTML: its picture above a blue downward arrow, hanging from the bottom centre. */
-export const storeIcon = L.divIcon({
+export const storeIcon = divIcon({
   className: 'tv-store-marker',
   html: `<img src="${STORE_PICTURE}" alt="" />${DOWN_ARROW}`,
   iconSize: STORE_SIZE,
