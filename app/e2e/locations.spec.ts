@@ -100,6 +100,25 @@ test.describe('the saved locations', () => {
     expect(await theDemoLocations(request)).toHaveLength(1);
   });
 
+  test('keeps the form as it was when the server refuses a name of 200 characters', async ({ page, request }) => {
+    await openTheLocations(page, request);
+    await openTheEditorToAdd(page);
+    await dragTheMarkerTo(page, await screenPointOf(page, INSIDE_PIANTINI, piantini));
+    await button(topPage(page), 'Confirmar ubicación').click();
+    await expect(topPage(page).getByText('Añadir dirección', { exact: true })).toBeVisible();
+    await settled(page);
+    const longName = 'Casa 🏠 <b>grande</b> '.repeat(10).slice(0, 200);
+    await fillTheNameStep(page, { 'Nombre*': longName, 'Número *': '<script>1</script>' });
+    await button(topPage(page), 'Guardar').click();
+    await confirmTheDialog(page);
+    await expect(page.locator('ion-toast').getByText(/no puede tener más de 60 caracteres/)).toBeVisible();
+    await expect(button(topPage(page), 'Guardar')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(
+      topPage(page).getByLabel('Nombre*', { exact: true }).and(page.locator('input:not(.cloned-input)')),
+    ).toHaveValue(longName);
+    expect(await theDemoLocations(request)).toHaveLength(0);
+  });
+
   test('changes a location and keeps its own name', async ({ page, request }, testInfo) => {
     await giveTheDemoALocation(request, 'CASA', INSIDE_PIANTINI, { residentialNumber: '7' });
     await openTheLocations(page, request);
