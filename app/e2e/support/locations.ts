@@ -7,7 +7,8 @@ import { GoogleMapHelper } from '../../src/shared/helpers/GoogleMapHelper.ts';
 import { expect, settled } from './fixtures';
 import { DEMO_EMAIL, storeASignedInSession } from './session';
 
-const SHOTS_DIR = `${process.env.E2E_OUT ?? 'e2e/.artifacts'}/location-shots`;
+// Outside Playwright's output folder, which is emptied at every run.
+const SHOTS_DIR = process.env.LOCATION_SHOTS ?? 'e2e/.artifacts/location-shots';
 
 export const button = (scope: Page | Locator, name: string): Locator =>
   scope.getByRole('button', { name, exact: true });
