@@ -5,7 +5,9 @@ import './theme/overlays.css';
 import { createRoot } from 'react-dom/client';
 import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
 import { Environment } from './config/Environment';
+import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
+import { treatFailedDownloadsAsOffline } from './main/treatFailedDownloadsAsOffline';
 import { openAppBoxes } from './models/db/appBoxes';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
@@ -34,6 +36,8 @@ async function main(): Promise<void> {
   } catch (error) {
     stopTheStartUp(root, error instanceof Error ? error.message : String(error), error);
   }
+  reactToTheHttpClient();
+  treatFailedDownloadsAsOffline();
   try {
     await openAppBoxes(new CapacitorBoxFileSystem());
   } catch (error) {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { DevicePosition, GeolocationAdapter, LocationPermissionState } from './definitions';
 
-export type { DevicePosition, GeolocationAdapter, LocationPermissionState } from './definitions';
+export type { GeolocationAdapter, LocationPermissionState } from './definitions';
 
 const BEST_ACCURACY = { enableHighAccuracy: true, maximumAge: 0, timeout: 10_000 };
 // The phones' plugins fail with this code when the location switch is off.

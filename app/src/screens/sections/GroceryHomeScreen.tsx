@@ -1,21 +1,23 @@
 import { IonContent } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { DifferentAppVersionException } from '../../classes/exceptions';
-import { navigatorKey } from '../../config/Navigator';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { DifferentAppVersionException } from '../../models/exceptions';
+import { navigatorKey } from '../../navigation/Navigator';
+import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
+import { LoadFailedState } from '../../shared/components/LoadFailedState';
 import { LoadingState } from '../../shared/components/LoadingState';
-import { AppVersionHelper } from '../../shared/helpers/AppVersionHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { StaticMemory } from '../../shared/helpers/StaticMemory';
+import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
+import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { CategoryProvider } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
+import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { SUPERMARKET } from '../categories/CategoryHelper';
-import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
 import categoryPicture from './home/categoria.svg';
@@ -27,14 +29,8 @@ import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
 
-async function openTheSubcategories(): Promise<void> {
-  const subcategories = CategoryProvider.getInstance().subcategories ?? [];
-  const { SubcategoryListScreen } = await import('../categories/SubcategoryListScreen');
-  await navigatorKey.current?.push(
-    () => <SubcategoryListScreen category={SUPERMARKET} subcategories={subcategories} />,
-    { name: '/app/home/categories', transition: '500ms' },
-  );
-}
+const openTheSupermarketCategories = () =>
+  openTheSubcategories(SUPERMARKET, CategoryProvider.getInstance().subcategories ?? []);
 
 /** Only while the home is the tab on screen: a field of another tab keeps its keyboard. */
 function isTheTabOnScreen(element: HTMLElement | null): boolean {
@@ -46,10 +42,27 @@ export function GroceryHomeScreen() {
   const home = useListenable(ProductInHomeProvider.getInstance());
   const { subcategories } = useListenable(CategoryProvider.getInstance());
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [offers, setOffers] = useState(false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
+
+  const loadTheProducts = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const withOffers = await loadTheHomeProducts();
+      if (!shown.current) return;
+      setOffers(withOffers);
+      setLoading(false);
+      // The pages a tap on the home opens, so that a tap works even if the connection goes later.
+      navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
+    } catch (error) {
+      debugLog(`The home products could not be loaded: ${String(error)}`);
+      if (shown.current) setFailed(true);
+    }
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -70,14 +83,7 @@ export function GroceryHomeScreen() {
         else debugLog(`The app version could not be checked: ${String(error)}`);
         return;
       }
-      try {
-        const withOffers = await loadTheHomeProducts();
-        if (!shown.current) return;
-        setOffers(withOffers);
-        setLoading(false);
-      } catch (error) {
-        debugLog(`The home products could not be loaded: ${String(error)}`);
-      }
+      await loadTheProducts();
     })();
     void (async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
@@ -87,7 +93,7 @@ export function GroceryHomeScreen() {
       shown.current = false;
       unregister();
     };
-  }, []);
+  }, [loadTheProducts]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
@@ -114,7 +120,9 @@ export function GroceryHomeScreen() {
 
   return (
     <div ref={root} className="tv-home">
-      {loading ? (
+      {failed ? (
+        <LoadFailedState text="No se pudieron cargar los artículos." onRetry={() => void loadTheProducts()} />
+      ) : loading ? (
         <LoadingState />
       ) : (
         <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>
@@ -128,7 +136,7 @@ export function GroceryHomeScreen() {
                 type="button"
                 className="tv-home-categories"
                 aria-label="Categorías"
-                onClick={() => void openTheSubcategories()}
+                onClick={() => void openTheSupermarketCategories()}
               >
                 <img src={categoryPicture} alt="" />
               </button>

@@ -1,16 +1,15 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { Box } from '../../box';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
 import { boxOrders } from '../../models/db/appBoxes';
 import { Order } from '../../models/db/Order';
 import { OrderProduct } from '../../models/db/OrderProduct';
 import { Location } from '../../models/Location';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
-import { StaticMemory } from '../helpers/StaticMemory';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
-import { ProductProvider } from './ecommerce_api/ProductProvider';
+import { StaticMemory } from './StaticMemory';
 
 /** Where the cart keeps its orders and who it opens them for; the app's own by default, a test's otherwise. */
 export interface ShoppingCartDependencies {
@@ -69,18 +68,15 @@ export class NoSignedInCustomerError extends Error {
 export class ShoppingCartProvider extends ChangeNotifier {
   private static _instance?: ShoppingCartProvider;
   static getInstance(): ShoppingCartProvider {
-    if (!ShoppingCartProvider._instance) {
-      ShoppingCartProvider._instance = new ShoppingCartProvider();
-      // biome-ignore lint/correctness/useHookAtTopLevel: a plain function named "use", not a React hook
-      ProductProvider.useTheCartLinesOf(ShoppingCartProvider._instance);
-    }
+    ShoppingCartProvider._instance ??= new ShoppingCartProvider();
     return ShoppingCartProvider._instance;
   }
 
   private readonly _dependencies: ShoppingCartDependencies;
   private readonly _writer = new CoalescingOrderWriter(() => this._takeBackTheUnstoredChanges());
   /** Null until read from the box. */
-  private _open: { order: Order | null } | null = null;
+  /** The open order of the customer it was read for; read again when another customer signs in. */
+  private _open: { userId: string | null; order: Order | null } | null = null;
 
   /** The product open in the detail screen. */
   productToDetail: Product | null = null;
@@ -159,12 +155,18 @@ export class ShoppingCartProvider extends ChangeNotifier {
     return formatTheAmount(this.amountTotal - this.totalTax);
   }
 
-  /** Reloads the cart from the box; without an open order it answers an empty list and changes nothing. */
+  /** Reloads the signed-in customer's cart from the box; without an open order the cart is empty. */
   getProductToCart(): OrderProduct[] {
     const order = this._openOrder();
-    if (!order) return [];
-    this._takeTheLinesOf(order);
+    if (order) this._takeTheLinesOf(order);
+    else this._resetTheLines();
     return this.productsInCart;
+  }
+
+  /** Another customer may have signed in: show their cart, and tell the screens. */
+  showTheCartOfTheSignedInCustomer(): void {
+    this.getProductToCart();
+    this.notifyListeners();
   }
 
   /** Appends the line to the open order, or opens one with it; completes when the box has it. */
@@ -205,32 +207,26 @@ export class ShoppingCartProvider extends ChangeNotifier {
       return;
     }
     const box = this._box();
-    this._open = { order: null };
+    this._open = { userId: open.userId, order: null };
     this._resetTheLines();
     this.notifyListeners();
     await this._writer.write(box, open.orderCode, null);
   }
 
-  /** The detail's stepper moved: the product takes the quantity, and so does its cart line at once. */
+  /** The detail's stepper moved: a product the cart holds takes the new quantity in its line at once. */
   async refreshCantProductDetail(value: number): Promise<void> {
     const product = this.productToDetail;
     if (!product) return;
-    product.quantity = value;
     const open = this._openOrder();
     const index = open?.products.findIndex((line) => line.sku === product.sku) ?? -1;
-    if (!open || index < 0) {
-      this.notifyListeners();
-      return;
-    }
+    if (!open || index < 0) return;
     const changed = new OrderProduct({ ...open.products[index], quantity: value });
     await this._store(this._box(), this._withLines(open, open.products.with(index, changed)));
   }
 
-  /** Makes the product the one in the detail, bringing in the quantity of its cart line. No notification. */
+  /** Makes the product the one in the detail. No notification. */
   setProductToDetail(product: Product): void {
     this.productToDetail = product;
-    const line = this.getOrderProduct(product.sku);
-    if (line) product.quantity = line.quantity;
   }
 
   getOrderProduct(sku: string): OrderProduct | null {
@@ -243,7 +239,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
     const open = this._openOrder();
     if (!open) return;
     const box = this._box();
-    this._open = { order: null };
+    this._open = { userId: open.userId, order: null };
     this.comment = '';
     this.receptorName = '';
     this.receptorPhone = '';
@@ -305,14 +301,27 @@ export class ShoppingCartProvider extends ChangeNotifier {
     return path.endsWith('svg') ? { kind: 'vector', path, size: 24 } : { kind: 'bitmap', path, width: 35, height: 30 };
   }
 
-  /** The open order as the cart last wrote or read it; read from the box the first time it is there. */
+  /**
+   * The signed-in customer's open order as the cart last wrote or read it. The box keeps the orders of everyone who
+   * used this phone: each customer sees only their own, and nobody's without a session.
+   */
   private _openOrder(): Order | undefined {
-    if (!this._open) {
+    const userId = this._signedInCustomerId();
+    if (!this._open || this._open.userId !== userId) {
       const box = this._dependencies.orders();
       if (!box) return undefined;
-      this._open = { order: box.values.find((order) => !order.paid) ?? null };
+      const order = userId === null ? null : box.values.find((o) => !o.paid && o.userId === userId);
+      this._open = { userId, order: order ?? null };
     }
     return this._open.order ?? undefined;
+  }
+
+  private _signedInCustomerId(): string | null {
+    try {
+      return this._dependencies.currentUserId() || null;
+    } catch {
+      return null;
+    }
   }
 
   private _box(): Box<Order> {
@@ -339,7 +348,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
 
   /** Observers hear of the change at once; the caller when the box has it. */
   private async _store(box: Box<Order>, order: Order): Promise<void> {
-    this._open = { order };
+    this._open = { userId: order.userId, order };
     this._takeTheLinesOf(order);
     this.notifyListeners();
     await this._writer.write(box, order.orderCode, order);

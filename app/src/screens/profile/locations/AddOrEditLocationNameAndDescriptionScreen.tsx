@@ -1,16 +1,16 @@
 import { IonContent, IonInput } from '@ionic/react';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { navigatorKey, useBackGuard } from '../../../config/Navigator';
 import type { AllowedAreaForDeliveryWithoutCoordinates } from '../../../models/AllowedAreaForDeliveryWithoutCoordinates';
 import { CrudAction } from '../../../models/CrudAction';
 import { Location } from '../../../models/Location';
+import { navigatorKey, useBackGuard } from '../../../navigation/Navigator';
+import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { ToastService } from '../../../services/ToastService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import { debugLog } from '../../../shared/helpers/debugLog';
-import { WillPopScopeHelper } from '../../../shared/helpers/WillPopScopeHelper';
 import { UserLocationProvider } from '../../../shared/providers/ecommerce_api/UserLocationProvider';
 import { UserLocationProvider2 } from '../../../shared/providers/UserLocationProvider2';
 import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';

@@ -3,13 +3,14 @@ import { checkmarkDone, locationOutline, navigateOutline, location as pin, searc
 import type { LatLng, Map as LeafletMap } from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Marker, Popup } from 'react-leaflet';
-import { navigatorKey } from '../../../config/Navigator';
 import type { AllowedAreaForDelivery } from '../../../models/AllowedAreaForDelivery';
 import { CrudAction } from '../../../models/CrudAction';
 import type { Location } from '../../../models/Location';
 import { pointOf, withChanges } from '../../../models/locationChanges';
 import { MapPoint } from '../../../models/MapPoint';
 import type { Store } from '../../../models/Store';
+import { navigatorKey } from '../../../navigation/Navigator';
+import { openTheAddressSearch, openTheLocationNameAndDescription } from '../../../navigation/openers';
 import { LocationService } from '../../../services/LocationService';
 import { ToastService } from '../../../services/ToastService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
@@ -18,7 +19,6 @@ import { DeliveryAreas } from './map/DeliveryAreas';
 import { CENTRED_ZOOM, INITIAL_CAMERA } from './map/leafletSetup';
 import { selectionIcon, storeIcon } from './map/markerIcons';
 import { TarveloMap } from './map/TarveloMap';
-import { openTheAddressSearch, openTheNameAndDescription } from './openers';
 import './AddOrEditLocationScreen.css';
 
 // The floating buttons' elements are defined on first use. Imported statically here, they would share Ionic's
@@ -140,7 +140,7 @@ export default function AddOrEditLocationScreen({
     const area = GoogleMapHelper.getTheAllowedAreaWhereTheMarkerIs(pointToAdd, allowedAreas);
     if (area === null) return;
     const point = pointToAdd;
-    const saved = await openTheNameAndDescription({
+    const saved = await openTheLocationNameAndDescription({
       locationId: action === CrudAction.update ? (location?.id ?? null) : null,
       name: trimmed(location?.name),
       residentialNumber: trimmed(location?.residentialNumber),

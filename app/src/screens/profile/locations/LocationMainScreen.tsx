@@ -6,6 +6,7 @@ import { CrudAction } from '../../../models/CrudAction';
 import type { Location } from '../../../models/Location';
 import { withChanges } from '../../../models/locationChanges';
 import type { Store } from '../../../models/Store';
+import { openTheLocationEditor, prefetchTheLocationEditor } from '../../../navigation/openers';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { LocationService } from '../../../services/LocationService';
 import { ToastService } from '../../../services/ToastService';
@@ -17,7 +18,6 @@ import { StoreProvider } from '../../../shared/providers/ecommerce_api/StoreProv
 import { UserLocationProvider } from '../../../shared/providers/ecommerce_api/UserLocationProvider';
 import { UserLocationProvider2 } from '../../../shared/providers/UserLocationProvider2';
 import { nonPermittedNamesFor } from './locationNames';
-import { openTheLocationEditor, prefetchTheLocationEditor } from './openers';
 import { SavedLocation } from './SavedLocation';
 import './LocationMainScreen.css';
 

@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { navigatorKey } from '../../../config/Navigator';
 import type { LocationPrediction } from '../../../models/LocationPrediction';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../../shared/components/LoadingState';
+import { SearchBox } from '../../../shared/components/SearchBox';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { keepingOnlyTheLatest } from '../../../shared/helpers/latestAnswer';
 import { GeocodingProvider } from '../../../shared/providers/ecommerce_api/GeocodingProvider';
-import { SearchBox } from '../../sections/search/SearchBox';
 import './LocationPickUpScreen.css';
 
 /** Types an address, shows the places found, and yields the chosen place's point to the map editor. */
@@ -70,7 +70,7 @@ export default function LocationPickUpScreen() {
       <CustomAppBar title="Selección de Dirección" />
       <IonContent>
         <div className="tv-pick-up-search">
-          <SearchBox hintText="Buscar..." onChanged={(text) => void searchAddresses(text)} />
+          <SearchBox onChanged={(text) => void searchAddresses(text)} />
         </div>
         {results()}
       </IonContent>

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { navigatorKey } from '../../../config/Navigator';
 import type { Location } from '../../../models/Location';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ShoppingCartProvider } from '../../../shared/providers/ShoppingCartProvider';
 import { UserLocationProvider2 } from '../../../shared/providers/UserLocationProvider2';

@@ -1,8 +1,8 @@
 import { Environment } from '../../../config/Environment';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { GeocodingProvider } from './GeocodingProvider';
 
-vi.mock('../../../services/HttpService', () => ({ HttpService: { getWithUriAsParameter: vi.fn() } }));
+vi.mock('../../../services/http/HttpService', () => ({ HttpService: { getWithUriAsParameter: vi.fn() } }));
 const platform = vi.hoisted(() => ({ android: false }));
 vi.mock('../../../platform/device', () => ({ isAndroid: () => platform.android }));
 

@@ -1,7 +1,7 @@
 import { Environment } from '../../../config/Environment';
 import { type LocationPrediction, LocationPredictionResponse } from '../../../models/LocationPrediction';
 import { isAndroid } from '../../../platform/device';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { debugLog } from '../../helpers/debugLog';
 import { parseJsonObject } from '../../helpers/jsonFields';
 

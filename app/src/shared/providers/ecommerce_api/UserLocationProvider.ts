@@ -1,5 +1,5 @@
 import { Location } from '../../../models/Location';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { asObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';
 import { pathSegment } from '../../helpers/pathSegment';

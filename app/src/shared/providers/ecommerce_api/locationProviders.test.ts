@@ -1,13 +1,13 @@
 import { Location } from '../../../models/Location';
 import { withChanges } from '../../../models/locationChanges';
 import { areaJson, locationJson, polygonJson } from '../../../models/testing/locationJson';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { AllowedAreaForDeliveryProvider } from './AllowedAreaForDeliveryProvider';
 import { StoreProvider } from './StoreProvider';
 import { UserLocationProvider } from './UserLocationProvider';
 
-vi.mock('../../../services/HttpService', () => ({
+vi.mock('../../../services/http/HttpService', () => ({
   HttpService: { get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn(), getAndNotPresentErrorIfFailed: vi.fn() },
 }));
 vi.mock('../../../services/ToastService', () => ({ ToastService: { successToast: vi.fn() } }));
