@@ -57,10 +57,38 @@ async function oneOpening(page: Page): Promise<number> {
   }
 }
 
+const SAVED_LOCATIONS = 30;
+const LONG_TASK_BUDGET_MS = 50;
+
+/** The longest main-thread task, in milliseconds, while the list of saved locations is flicked from top to bottom. */
+async function scrollTheSavedLocations(page: Page): Promise<{ longest: number; count: number; maps: number }> {
+  return page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const content = document.querySelector('ion-nav > .ion-page:last-child ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight / 3;
+      await new Promise((resolve) => setTimeout(resolve, 80));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    observer.disconnect();
+    // How many card maps were alive at the end: only those near the screen.
+    const maps = document.querySelectorAll(
+      'ion-nav > .ion-page:last-child .tv-saved-location .leaflet-container',
+    ).length;
+    return { longest: Math.max(0, ...tasks), count: tasks.length, maps };
+  });
+}
+
 export async function measureLocationEditorOpening(url: string): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const api = await request.newContext({ baseURL: url });
   const times: number[] = [];
+  let scrolling = { longest: 0, count: 0, maps: 0 };
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -77,6 +105,9 @@ export async function measureLocationEditorOpening(url: string): Promise<Figure[
     await topPage(page).locator('article.tv-saved-location').first().waitFor();
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    scrolling = await scrollTheSavedLocations(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     for (let run = 0; run < RUNS; run++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       times.push(await oneOpening(page));
@@ -97,6 +128,13 @@ export async function measureLocationEditorOpening(url: string): Promise<Figure[
       unit: 'ms',
       budget: BUDGET_MS,
       note: `${times.length} openings; slowest ${Math.round(Math.max(...times))} ms`,
+    },
+    {
+      name: `longest task while scrolling ${SAVED_LOCATIONS} saved locations, CPU ${CPU_SLOWDOWN}× slower`,
+      value: Math.round(scrolling.longest),
+      unit: 'ms',
+      budget: LONG_TASK_BUDGET_MS,
+      note: `${scrolling.count} long task(s); ${scrolling.maps} card maps alive at the end of the list`,
     },
   ];
 }
