@@ -9,11 +9,19 @@ import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSen
 import { BannerStore } from './banners/BannerStore.ts';
 import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
 import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
+import { CardStore } from './cards/CardStore.ts';
+import { cardRoutes } from './cards/cardRoutes.ts';
 import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
+import { AttemptLimiter } from './customers/AttemptLimiter.ts';
+import { CustomerProfileService } from './customers/CustomerProfileService.ts';
+import { customerRoutes } from './customers/customerRoutes.ts';
+import { PhoneCodeStore } from './customers/PhoneCodeStore.ts';
+import { ProfileStore } from './customers/ProfileStore.ts';
+import { savedDataEraser } from './customers/savedDataEraser.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
 import { DeliveryAreaStore } from './deliveryAreas/DeliveryAreaStore.ts';
@@ -34,6 +42,8 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
+import { bankNoticesThrough } from './processor/bankNotices.ts';
+import { processorRoutes } from './processor/processorRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -101,6 +111,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const locations = new LocationStore(db, now);
   const areas = new DeliveryAreaStore(db);
   const stores = new StoreDirectory(db);
+  const cards = new CardStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -112,6 +123,16 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     sessions,
     sender,
     now,
+    codeTtlSeconds: config.codeTtlSeconds,
+    eraseSavedData: savedDataEraser(db),
+  });
+  const profile = new CustomerProfileService({
+    profiles: new ProfileStore(db),
+    phoneCodes: new PhoneCodeStore(db, deriveKey(secret, 'phone codes'), now, config.codeTtlSeconds),
+    sessions,
+    sender,
+    passwordTries: new AttemptLimiter(now, 5, 15 * 60),
+    phoneCodesSent: new AttemptLimiter(now, 5, 60 * 60),
     codeTtlSeconds: config.codeTtlSeconds,
   });
 
@@ -135,19 +156,22 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(
     async (api) => {
       api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
+      api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
       api.register(locationRoutes(locations, areas));
       api.register(deliveryAreaRoutes(areas));
       api.register(storeRoutes(stores));
+      api.register(cardRoutes(cards));
     },
     { prefix: '/api' },
   );
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
-  app.register(legalRoutes, { prefix: '/legal' });
+  app.register(legalRoutes(config.business), { prefix: '/legal' });
   if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
   if (config.mapTilePath) {
     const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');

@@ -16,7 +16,9 @@ function makeCheckout(appEnv?: string) {
 
 describe('loadConfig', () => {
   it('takes the app version and the password key from the app settings file, and defaults for the rest', () => {
-    const { root, serverDir } = makeCheckout('API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\n');
+    const { root, serverDir } = makeCheckout(
+      'API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\nBUSINESS_NAME=Tarvelo, S.R.L.\nBUSINESS_RNC=1\n',
+    );
     expect(loadConfig({}, serverDir)).toEqual({
       port: 8080,
       host: '127.0.0.1',
@@ -29,6 +31,7 @@ describe('loadConfig', () => {
       refreshTokenTtlSeconds: 2592000,
       codeTtlSeconds: 600,
       staticDir: join(root, 'app', 'dist'),
+      business: { name: 'Tarvelo, S.R.L.', rnc: '1', address: '' },
     });
   });
 
@@ -47,6 +50,7 @@ describe('loadConfig', () => {
         REFRESH_TOKEN_TTL_SECONDS: '60',
         CODE_TTL_SECONDS: '30',
         STATIC_DIR: '/srv/app',
+        BUSINESS_NAME: 'Otra, S.A.',
       },
       serverDir,
     );
@@ -62,6 +66,7 @@ describe('loadConfig', () => {
       refreshTokenTtlSeconds: 60,
       codeTtlSeconds: 30,
       staticDir: '/srv/app',
+      business: { name: 'Otra, S.A.', rnc: '', address: '' },
     });
   });
 

@@ -6,6 +6,13 @@ export type Mode = 'development' | 'production';
 /** "no-offers" seeds the catalogue without any offer. */
 export type CatalogueState = 'default' | 'no-offers';
 
+/** The company data that the legal pages show, from the app's settings. */
+export interface BusinessSettings {
+  name: string;
+  rnc: string;
+  address: string;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -24,6 +31,7 @@ export interface Config {
   staticDir: string;
   /** When absent, "default". */
   catalogueState?: CatalogueState;
+  business: BusinessSettings;
   /** The local geocoder; absent when the app's settings name an outside geocoding host. */
   geocoder?: GeocodeSettings;
   /** Where this server draws map tiles (`<path>/{z}/{x}/{y}.png`); absent when MAP_TILE_URL names another server. */
@@ -67,6 +75,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
     geocoder: readGeocoder({ ...appEnv, ...definedValues(env) }),
     mapTilePath: readMapTilePath(env.MAP_TILE_URL || appEnv.MAP_TILE_URL),
+    business: {
+      name: env.BUSINESS_NAME || appEnv.BUSINESS_NAME || '',
+      rnc: env.BUSINESS_RNC || appEnv.BUSINESS_RNC || '',
+      address: env.BUSINESS_ADDRESS || appEnv.BUSINESS_ADDRESS || '',
+    },
   };
 }
 

@@ -62,17 +62,33 @@ export const RoutesConfig = {
       '/auth/sign-in': page(() => import('../screens/auth/LoginScreen')),
       '/auth/sign-up': page(() => import('../screens/auth/RegisterScreen')),
       '/auth/forgot-password': page(() => import('../screens/auth/ForgotPasswordScreen')),
-      '/app/home/user-account': pending('Mi cuenta'),
-      '/app/home/user-account/user-full-name-screen': pending('Nombre'),
-      '/app/home/user-account/edit-password': pending('Contraseña'),
-      '/app/home/user-account/edit-phone-number': pending('Teléfono'),
-      '/app/home/wallet': pending('Mis tarjetas'),
+      '/app/home/user-account': page(() => import('../screens/profile/account/UserAccountScreen')),
+      '/app/home/user-account/user-full-name-screen': page(
+        () => import('../screens/profile/account/UserFullNameScreen'),
+      ),
+      '/app/home/user-account/edit-password': page(() => import('../screens/profile/account/EditPasswordScreen')),
+      '/app/home/user-account/edit-phone-number': page(
+        () => import('../screens/profile/account/EditPhoneNumberScreen'),
+      ),
+      '/app/home/wallet': page(() => import('../screens/profile/wallet/WalletMainScreen')),
       '/app/home/locations': page(() => import('../screens/profile/locations/LocationMainScreen')),
-      '/app/home/legal-information': pending('Información legal'),
-      '/app/home/legal-information/company-info': pending('Información de la empresa'),
-      '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
-      '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
-      '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
+      '/app/home/legal-information': page(
+        () => import('../screens/profile/legal_information/InformationPagePickScreen'),
+      ),
+      '/app/home/legal-information/document': page(documentViewer, false),
+      '/app/home/legal-information/company-info': page(
+        () => import('../screens/profile/legal_information/CompanyInfoScreen'),
+      ),
+      // Settles with the new card.
+      '/app/home/wallet/add_new': page(() => import('../screens/profile/wallet/AddNewPaymentCardScreen'), false),
+      '/app/home/wallet/edit-alias': page(() => import('../screens/profile/wallet/EditPaymentCardAliasScreen'), false),
+      // Built into a full-height sheet, not pushed (navigation/openers).
+      '/app/home/wallet/card-verification': page(
+        () => import('../screens/profile/wallet/PaymentCardVerificationScreen'),
+        false,
+      ),
+      // Sets the cart's chosen card and pops; the checkout opens it by name.
+      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen')),
       '/app/home/locations/add': page(() => import('../screens/profile/locations/AddOrEditLocationScreen'), false),
       '/app/home/locations/name-desc': page(
         () => import('../screens/profile/locations/AddOrEditLocationNameAndDescriptionScreen'),
@@ -80,6 +96,7 @@ export const RoutesConfig = {
       ),
       // It yields the chosen place to the editor below it, so a reload has nobody to give it to.
       '/app/home/locations/pick-up': page(() => import('../screens/profile/locations/LocationPickUpScreen'), false),
+      // Sets the cart's chosen location and pops; the checkout opens it by name.
       '/app/home/locations/select-shipping': page(
         () => import('../screens/profile/locations/SelectShippingLocationScreen'),
       ),

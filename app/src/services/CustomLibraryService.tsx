@@ -4,6 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Environment } from '../config/Environment';
 import { hideTheKeyboard } from '../platform/keyboard';
+import { getTheKeyForThePaymentCardNumber, isTheCardNumberValid } from '../shared/helpers/PaymentCardHelper';
 import { ToastService } from './ToastService';
 
 export interface DialogActionButton {
@@ -24,6 +25,8 @@ export interface SheetAction {
   action: () => boolean | undefined;
   destructive?: boolean;
   icon?: string;
+  /** Colours the row (its icon) from a stylesheet. */
+  cssClass?: string;
 }
 
 export const CustomLibraryService = {
@@ -52,6 +55,7 @@ export const CustomLibraryService = {
         text: a.text,
         role: a.destructive ? 'destructive' : undefined,
         icon: a.icon,
+        cssClass: a.cssClass,
         handler: a.action,
       })),
     });
@@ -71,4 +75,7 @@ export const CustomLibraryService = {
     const key = Environment.require('SECRET_KEY_FOR_PASSWORDS');
     return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
   },
+
+  isTheCardNumberValid,
+  getTheKeyForThePaymentCardNumber,
 };

@@ -23,6 +23,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     staticDir: '/nonexistent/tarvelo-app-dist',
     geocoder: { path: testGeocodePath, apiKeys: testGeocodeKeys },
     mapTilePath: '/tiles',
+    business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
     ...overrides,
   };
 }

@@ -7,6 +7,7 @@ import { Location } from '../../models/Location';
 import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
+import { brandPictureOf } from '../helpers/PaymentCardHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
 import { StaticMemory } from './StaticMemory';
@@ -29,12 +30,6 @@ export type PaymentCardPicture =
   | { readonly kind: 'vector'; readonly path: string; readonly size: 24 }
   | { readonly kind: 'bitmap'; readonly path: string; readonly width: 35; readonly height: 30 };
 
-const CARD_BRAND_PICTURES: Record<string, string> = {
-  VISA: 'assets/images/payment_cards/visa.png',
-  MASTERCARD: 'assets/images/payment_cards/mastercard.svg',
-  DISCOVER: 'assets/images/payment_cards/discover.svg',
-  AMEX: 'assets/images/payment_cards/amex.png',
-};
 const UNKNOWN_CARD_PICTURE = 'assets/images/picture-when-product-has-no-image.jpeg';
 
 const amountFormatter = new Intl.NumberFormat('en-US', {
@@ -297,7 +292,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
   }
 
   getThePaymentCardImage(): PaymentCardPicture {
-    const path = CARD_BRAND_PICTURES[this.paymentCardSelected.paymentCardKey] ?? UNKNOWN_CARD_PICTURE;
+    const path = brandPictureOf(this.paymentCardSelected.paymentCardKey) ?? UNKNOWN_CARD_PICTURE;
     return path.endsWith('svg') ? { kind: 'vector', path, size: 24 } : { kind: 'bitmap', path, width: 35, height: 30 };
   }
 

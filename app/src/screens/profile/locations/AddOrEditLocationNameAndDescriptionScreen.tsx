@@ -13,7 +13,7 @@ import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRounde
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { UserLocationProvider } from '../../../shared/providers/ecommerce_api/UserLocationProvider';
 import { UserLocationProvider2 } from '../../../shared/providers/UserLocationProvider2';
-import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
+import { isMakingRequest, useMakingRequest } from '../../../shared/providers/useMakingRequest';
 import { isTheNameTaken } from './locationNames';
 import './AddOrEditLocationNameAndDescriptionScreen.css';
 
