@@ -1,9 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+
+const require = createRequire(import.meta.url);
 
 /** Writes .br and .gz beside every script, style sheet and page, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -49,8 +52,54 @@ function ionicPureWrappers(): Plugin {
   };
 }
 
+/**
+ * `ionicons/icons` is one module of every icon, so the bundler puts all the icons the app uses into whichever chunk
+ * imports it first: the entry, since the app bar's back arrow is there. Each named import becomes a module of its own
+ * instead, and every chunk carries only the icons it draws.
+ */
+function ioniconsOnePerModule(): Plugin {
+  const prefix = '\0ionicon:';
+  let icons: Map<string, string> | undefined;
+  const iconsByName = () => {
+    icons ??= new Map(
+      [
+        ...readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8').matchAll(
+          /^export const (\w+) = (".*");?$/gm,
+        ),
+      ].map(([, name, value]) => [name, value]),
+    );
+    return icons;
+  };
+  return {
+    name: 'tarvelo-ionicons-one-per-module',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from '${prefix}${icon}';`;
+          })
+          .join('\n'),
+      );
+      return { code: rewritten, map: null };
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const icon = iconsByName().get(id.slice(prefix.length));
+      if (icon === undefined) this.error(`ionicons has no icon ${id.slice(prefix.length)}`);
+      return `export default ${icon};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress(), ionicPureWrappers()],
+  plugins: [react(), precompress(), ionicPureWrappers(), ioniconsOnePerModule()],
   resolve: {
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
