@@ -198,6 +198,19 @@ test.describe('search', () => {
     await expect(tiles(searchTab(page))).toHaveCount(10);
   });
 
+  test('a word begun, a plural and a fraction find what the customer means', async ({ page, request }, testInfo) => {
+    await openTheHome(page, request);
+    const search = await openTheSearchTab(page);
+    for (const text of ['lech', 'Leches', '1/2 gal']) {
+      await searchFor(search, 'Arroz');
+      await expect(tiles(search).filter({ hasText: 'Arroz' }).first()).toBeVisible();
+      await searchFor(search, text);
+      await expect(tiles(search).filter({ hasText: 'Leche Entera' }).first()).toBeVisible();
+    }
+    await expect(tiles(search).filter({ hasNotText: '1/2 gal' })).toHaveCount(0);
+    await shot(page, testInfo, 'search-fraction');
+  });
+
   test('five digits are searched by SKU and show one full-width tile without "Ver todo"', async ({
     page,
     request,
