@@ -1,12 +1,16 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 
 const require = createRequire(import.meta.url);
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 /** Writes .br and .gz beside every script, style sheet and page, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -17,16 +21,20 @@ function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    writeBundle(_options, bundle) {
+    // Most of the build's time goes here (brotli at its best level), so the files are compressed side by side on
+    // zlib's worker threads.
+    async writeBundle(_options, bundle) {
       const files = [...Object.keys(bundle), 'index.html'].filter((name) =>
         /\.(js|css|html|svg|json|wasm)$/.test(name),
       );
-      for (const name of new Set(files)) {
-        const path = join(outDir, name);
-        const content = readFileSync(path);
-        writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-        writeFileSync(`${path}.br`, brotliCompressSync(content));
-      }
+      await Promise.all(
+        [...new Set(files)].map(async (name) => {
+          const path = join(outDir, name);
+          const content = await readFile(path);
+          await writeFile(`${path}.gz`, await gzipAsync(content, { level: 9 }));
+          await writeFile(`${path}.br`, await brotliAsync(content));
+        }),
+      );
     },
   };
 }
@@ -107,9 +115,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The first chunk (React, Ionic's core and the start-up screens) is about 670 kB minified and 195 kB gzip, on
+    // purpose: what counts is the first screen's gzip weight, which `npm run bench` checks against its 200 KB budget.
+    // The limit only warns of a chunk well past that.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // @ionic/core declares no sideEffects, so without this every component ships in the first chunk.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\//.test(id) },
+      // The timings table only ever names the precompression above, whose cost is known.
+      checks: { bundlerTimings: false },
     },
   },
   server: {

@@ -198,6 +198,19 @@ test.describe('search', () => {
     await expect(tiles(searchTab(page))).toHaveCount(10);
   });
 
+  test('a word begun, a plural and a fraction find what the customer means', async ({ page, request }, testInfo) => {
+    await openTheHome(page, request);
+    const search = await openTheSearchTab(page);
+    for (const text of ['lech', 'Leches', '1/2 gal']) {
+      await searchFor(search, 'Arroz');
+      await expect(tiles(search).filter({ hasText: 'Arroz' }).first()).toBeVisible();
+      await searchFor(search, text);
+      await expect(tiles(search).filter({ hasText: 'Leche Entera' }).first()).toBeVisible();
+    }
+    await expect(tiles(search).filter({ hasNotText: '1/2 gal' })).toHaveCount(0);
+    await shot(page, testInfo, 'search-fraction');
+  });
+
   test('five digits are searched by SKU and show one full-width tile without "Ver todo"', async ({
     page,
     request,
@@ -220,7 +233,7 @@ test.describe('search', () => {
     await expect(page.getByText('Debe ingresar un valor a buscar')).toBeVisible();
   });
 
-  test('texts that could change the address find nothing', async ({ page, request }) => {
+  test('texts that could change the address stay on the title search', async ({ page, request }) => {
     await openTheHome(page, request);
     const search = await openTheSearchTab(page);
     const elsewhere: string[] = [];
@@ -230,11 +243,19 @@ test.describe('search', () => {
         elsewhere.push(path);
       }
     });
-    for (const text of ['leche/entera', 'leche?page=2', 'leche#x', '100%', '..']) {
-      await searchFor(search, 'Leche');
+    const searches = [
+      { text: 'leche/entera', shows: 'Leche Entera' },
+      { text: '100%', shows: 'Pasta Dental' },
+      { text: 'leche?page=2', shows: null },
+      { text: 'leche#x', shows: null },
+      { text: '..', shows: null },
+    ];
+    for (const { text, shows } of searches) {
+      await searchFor(search, 'Arroz');
       await expect(tiles(search).first()).toBeVisible();
       await searchFor(search, text);
-      await expect(search.getByText('Sin productos a visualizar')).toBeVisible();
+      if (shows) await expect(tiles(search).filter({ hasText: shows }).first()).toBeVisible();
+      else await expect(search.getByText('Sin productos a visualizar')).toBeVisible();
     }
     expect(elsewhere).toEqual([]);
   });

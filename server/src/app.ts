@@ -49,7 +49,7 @@ import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
-import { installStaticApp } from './staticApp/staticApp.ts';
+import { installStaticApp, isServedFile } from './staticApp/staticApp.ts';
 import { StoreDirectory } from './stores/StoreDirectory.ts';
 import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
@@ -61,7 +61,7 @@ export interface AppOptions {
   now?: Clock;
   /** How the fault switch waits out `delayMs`. */
   wait?: Wait;
-  /** Where the JSON log lines go (standard output when absent); `false` turns logging off. */
+  /** Where the JSON log lines go (standard output when absent, `readableLog()` for a person); `false` turns it off. */
   log?: NodeJS.WritableStream | false;
   /** Where the dev outbox prints its lines (the console when absent). */
   print?: (line: string) => void;
@@ -96,7 +96,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const faults = development ? new FaultSwitch(options.wait) : null;
   // Registered first, so that a simulated fault comes before every other hook.
   if (faults) app.addHook('onRequest', faults.onRequest);
-  logRequests(app);
+  logRequests(app, development ? isServedFile : undefined);
   installErrorHandlers(app);
   acceptEmptyJsonBodies(app);
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildApp } from './app.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
+import { readableLog } from './http/readableLog.ts';
 import { demoAccount } from './seed/demoAccount.ts';
 
 function loadConfigOrExit(): Config {
@@ -16,7 +17,8 @@ function loadConfigOrExit(): Config {
 
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
-const app = buildApp(config);
+// A person reads the development console; production keeps one JSON line per event for the log tools.
+const app = buildApp(config, { log: config.mode === 'development' ? readableLog() : undefined });
 
 try {
   await app.listen({ port: config.port, host: config.host });

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import { makePage, offsetOf, type Page, type PageRequest } from './pagination.ts';
+import { titleMatchQuery } from './titleMatch.ts';
 
 /** A product as the app reads it. */
 export interface ProductJson {
@@ -31,7 +32,7 @@ export interface ProductFilter {
   /** Article groups that start with one of these; every group when absent. */
   groupPrefixes?: string[];
   subcategoryId?: number;
-  /** Folded title words that must all be in the title. */
+  /** Folded search words: each must start a word of the title, or be a plural of one that does. */
   words?: string[];
 }
 
@@ -93,8 +94,7 @@ const conditions = {
   groupPrefixes:
     'EXISTS (SELECT 1 FROM json_each(@groupPrefixes) g WHERE substr(p.article_group, 1, length(g.value)) = g.value)',
   subcategoryId: 'p.subcategory_id = @subcategoryId',
-  words: `p.sku IN (SELECT w.sku FROM product_words w WHERE w.word IN (SELECT value FROM json_each(@words))
-    GROUP BY w.sku HAVING count(*) = @wordCount)`,
+  words: 'p.sku IN (SELECT sku FROM product_titles WHERE product_titles MATCH @titleMatch)',
 } as const;
 
 type ConditionName = keyof typeof conditions;
@@ -166,8 +166,7 @@ export class CatalogueStore {
     }
     if (filter.words) {
       used.push('words');
-      parameters.words = JSON.stringify(filter.words);
-      parameters.wordCount = filter.words.length;
+      parameters.titleMatch = titleMatchQuery(filter.words);
     }
     const statements = this.statementsFor(used);
     const total = (statements.count.get(parameters) as number | undefined) ?? 0;

@@ -185,59 +185,121 @@ describe('GET /api/app-products/for-a-given-category/<category>/<sub-category>',
 });
 
 describe('GET /api/app-products/search-product-by-title/<words>', () => {
-  const search = async (words: string, page = 1) => {
+  type Page = { __metadata: { total: number }; values: { title: string }[] };
+  const search = async (words: string, page = 1, itemsPerPage = 10) => {
     const { status, body } = await getJson(
-      `/api/app-products/search-product-by-title/${encodeURIComponent(words)}?page=${page}&itemsPerPage=10&${sm}`,
+      `/api/app-products/search-product-by-title/${encodeURIComponent(words)}?page=${page}&itemsPerPage=${itemsPerPage}&${sm}`,
     );
     expect(status).toBe(200);
     expectPage(body);
-    return body as { __metadata: { total: number }; values: { title: string }[] };
+    return body as Page;
   };
+  const titlesOf = (page: Page) => page.values.map((product) => product.title);
 
-  it.each(['leche_entera', 'Leche_Entera', 'LECHE ENTERA', 'entera_leche'])(
-    'finds every "Leche Entera" product and nothing else for %s',
-    async (words) => {
-      const { values, __metadata } = await search(words);
-      expect(__metadata.total).toBe(9);
-      for (const product of values) expect(product.title).toMatch(/^Leche Entera /);
+  interface SearchCase {
+    what: string;
+    text: string;
+    /** How many products it finds. */
+    total?: number;
+    /** Finds exactly what this other text finds. */
+    sameAs?: string;
+    /** Every title found matches it. */
+    every?: RegExp;
+    /** Titles that must be among those found. */
+    includes?: string[];
+  }
+
+  it.each<SearchCase>([
+    {
+      what: 'a word prefix',
+      text: 'lech',
+      every: /\blech/i,
+      includes: [
+        'Leche Entera Campo Verde 1 L',
+        'Lechuga repollada (unidad)',
+        'Lechosa (unidad)',
+        'Crema de Leche Valle Dorado 1 pinta',
+      ],
     },
-  );
-
-  it('matches regardless of accents, both ways', async () => {
-    const plain = await search('platano');
-    const accented = await search('plátano');
-    expect(plain.__metadata.total).toBeGreaterThan(0);
-    expect(accented).toEqual(plain);
-    expect(plain.values.every((product) => product.title.startsWith('Plátano'))).toBe(true);
+    { what: 'a prefix of each word', text: 'lech_ent', total: 9, every: /^Leche Entera / },
+    { what: 'a plural in -s', text: 'leches', sameAs: 'leche' },
+    {
+      what: 'a plural in -s, not other words of the same start',
+      text: 'leches',
+      every: /\bleche\b/i,
+      includes: ['Dulce de Leche Cortada Doña Mercedes 8 oz'],
+    },
+    { what: 'a plural in -es', text: 'limones', sameAs: 'limón' },
+    { what: 'a plural in -es of a short word', text: 'panes', every: /\bpan\b/i, includes: ['Pan de agua (unidad)'] },
+    { what: 'a plural in -ces', text: 'maíces', sameAs: 'maíz' },
+    {
+      what: 'a plural of two words',
+      text: 'tomates_pastas',
+      every: /^Pasta de Tomate /,
+      includes: ['Pasta de Tomate Tres Palmas 6 oz'],
+    },
+    {
+      what: 'no accent for an accented title',
+      text: 'platano',
+      every: /^Plátano /,
+      includes: ['Plátano verde (unidad)', 'Plátano maduro (unidad)'],
+    },
+    { what: 'accents and capitals', text: 'PLÁTANO', sameAs: 'platano' },
+    { what: 'an accented plural', text: 'plátanos', sameAs: 'platano' },
+    { what: 'a tilde left out', text: 'anejo', sameAs: 'añejo' },
+    { what: 'a fraction and a unit', text: '1/2 gal', total: 12, every: /\b1\/2 gal$/ },
+    { what: 'a fraction as the app sends it', text: '1/2_gal', sameAs: '1/2 gal' },
+    { what: 'a decimal', text: '1.75', total: 2, every: /\b1\.75 L$/ },
+    { what: 'the old two-word search', text: 'leche_entera', total: 9, every: /^Leche Entera / },
+    { what: 'the old search in capitals', text: 'LECHE ENTERA', sameAs: 'leche_entera' },
+    { what: 'the old search with a capital', text: 'Leche_Entera', sameAs: 'leche_entera' },
+    { what: 'the old search in another order', text: 'entera_leche', sameAs: 'leche_entera' },
+    { what: 'the old search of a brand', text: 'arroz_selecto', total: 9, every: /^Arroz Selecto / },
+    { what: 'every word, not any', text: 'arroz_leche', total: 0 },
+    { what: '"OR" as a word', text: 'leche OR arroz', total: 0 },
+    { what: '"NOT" as a word', text: 'leche NOT entera', total: 0 },
+    { what: 'a column name as a word', text: 'title:leche', total: 0 },
+    { what: 'NEAR as a word', text: 'NEAR(leche entera)', total: 0 },
+    { what: 'a minus as a mark', text: 'leche -entera', sameAs: 'leche_entera' },
+    { what: 'a slash between words', text: 'leche/entera', sameAs: 'leche_entera' },
+    { what: 'a star as a mark', text: 'leche*', sameAs: 'leche' },
+    { what: 'a caret as a mark', text: '^leche', sameAs: 'leche' },
+    { what: 'a double quote as a mark', text: '"leche', sameAs: 'leche' },
+    { what: 'doubled double quotes', text: 'leche "" entera', sameAs: 'leche_entera' },
+    { what: 'a question mark', text: 'leche?', sameAs: 'leche' },
+    { what: 'a NUL between words', text: 'leche\u0000entera', sameAs: 'leche_entera' },
+    { what: 'a percent sign', text: '%25', sameAs: '25' },
+    { what: 'SQL as words', text: "'; DROP TABLE products; --", total: 0 },
+    ...['%', '?', '#', '/', '"', '*', ':', '-', '___'].map((text) => ({
+      what: 'nothing searchable',
+      text,
+      total: 0,
+    })),
+  ])('finds $what: $text', async ({ text, total, sameAs, every, includes }) => {
+    const found = await search(text, 1, 100);
+    if (total !== undefined) expect(found.__metadata.total).toBe(total);
+    if (sameAs !== undefined) {
+      expect(found.__metadata.total).toBeGreaterThan(0);
+      expect(found).toEqual(await search(sameAs, 1, 100));
+    }
+    for (const title of titlesOf(found)) if (every) expect(title).toMatch(every);
+    expect(titlesOf(found)).toEqual(expect.arrayContaining(includes ?? []));
   });
 
-  it('matches whole words only', async () => {
-    expect((await search('lech')).__metadata.total).toBe(0);
-    expect((await search('leche')).__metadata.total).toBeGreaterThan(9);
-  });
-
-  it('needs every word of a two-word search', async () => {
-    const both = await search('arroz_selecto');
-    const rice = await search('arroz');
-    expect(both.__metadata.total).toBe(9);
-    expect(rice.__metadata.total).toBeGreaterThan(both.__metadata.total);
-    expect((await search('arroz_leche')).__metadata.total).toBe(0);
-  });
-
-  it('pages a long result and answers an empty page past its end', async () => {
+  it('keeps the order of the lists and pages a long result, with an empty page past its end', async () => {
     const first = await search('leche');
+    const second = await search('leche', 2);
+    const all = await search('leche', 1, 100);
     const past = await search('leche', 100);
     expect(first.values).toHaveLength(10);
+    expect([...first.values, ...second.values]).toEqual(all.values.slice(0, 20));
+    const { body: list } = await getJson(`/api/app-products?page=1&itemsPerPage=100&${sm}&`);
+    const listOrder = list.values.map((product: { sku: string }) => product.sku);
+    const ranks = all.values.map((product) => listOrder.indexOf((product as unknown as { sku: string }).sku));
+    expect(ranks.filter((rank) => rank >= 0)).toEqual([...ranks.filter((rank) => rank >= 0)].sort((a, b) => a - b));
     expect(past.values).toEqual([]);
     expect(past.__metadata).toMatchObject({ total: first.__metadata.total, currentPage: 100 });
   });
-
-  it.each(['%', '?', '#', '/', 'leche/entera', 'leche?', '%25', 'a..b', "'; DROP TABLE products; --", '___'])(
-    'finds nothing, without an error, for the search text %s',
-    async (words) => {
-      expect((await search(words)).__metadata.total).toBe(0);
-    },
-  );
 
   it('answers a ".." that the client resolves away with the 404 of no route, never with the product list', async () => {
     const response = await app.inject({
@@ -248,9 +310,12 @@ describe('GET /api/app-products/search-product-by-title/<words>', () => {
     expect(response.json()).toEqual({ message: 'Recurso no encontrado.' });
   });
 
-  it('still has the catalogue after a search text written as SQL', async () => {
+  it('still has the catalogue after a search text written as SQL or as full-text syntax', async () => {
+    const before = await search('leche');
     await search("leche') OR 1=1 --");
-    expect((await search('leche')).__metadata.total).toBeGreaterThan(0);
+    await search('leche" OR "arroz');
+    await search('{title}: NEAR("a" "b", 2) AND *');
+    expect(await search('leche')).toEqual(before);
   });
 });
 

@@ -43,4 +43,11 @@ describe('a database started again with another catalogue state', () => {
     expect(await offerCount('no-offers')).toBe(0);
     expect(await offerCount('default')).toBeGreaterThan(0);
   });
+
+  it('rewrites the title index with it, one row per product', () => {
+    const { app } = buildTestApp({ dbPath, catalogueState: 'no-offers' });
+    const count = (table: string) => app.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
+    expect(count('product_titles')).toBe(count('products'));
+    return app.close();
+  });
 });

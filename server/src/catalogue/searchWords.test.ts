@@ -1,24 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { pathWords, searchWords, titleWords } from './searchWords.ts';
-
-describe('titleWords', () => {
-  it.each([
-    { title: 'Leche Entera Campo Verde 1 L', words: ['leche', 'entera', 'campo', 'verde', '1', 'l'] },
-    { title: 'Plátano verde (unidad)', words: ['platano', 'verde', 'unidad'] },
-    { title: 'Aceite de Oliva 1.5 L', words: ['aceite', 'de', 'oliva', '1.5', 'l'] },
-    { title: 'Piña Piña', words: ['pina'] },
-  ])('reads "$title" as its folded words', ({ title, words }) => expect(titleWords(title)).toEqual(words));
-});
+import { pathWords, searchWords } from './searchWords.ts';
 
 describe('searchWords', () => {
   it.each([
     { text: 'leche_entera', words: ['leche', 'entera'] },
     { text: 'LECHE Entera', words: ['leche', 'entera'] },
     { text: 'Lácteos__y  huevos_', words: ['lacteos', 'y', 'huevos'] },
+    { text: '1/2_gal', words: ['1/2', 'gal'] },
     { text: 'a/b', words: ['a/b'] },
-    { text: '..', words: ['..'] },
+    { text: '¿leche?', words: ['¿leche?'] },
+    { text: '.. / leche', words: ['leche'] },
+    { text: 'leche\u0000entera\u200b', words: ['leche', 'entera'] },
     { text: '___', words: [] },
-  ])('splits "$text" at blanks and "_" only', ({ text, words }) => expect(searchWords(text)).toEqual(words));
+  ])(
+    'splits "$text" at blanks, "_" and control characters only, leaving out what has no letter or digit',
+    ({ text, words }) => expect(searchWords(text)).toEqual(words),
+  );
 });
 
 describe('pathWords', () => {

@@ -6,21 +6,17 @@ export function foldText(text: string): string {
     .toLowerCase();
 }
 
-/** The searchable words of a title: runs of letters and digits, keeping decimals such as 1.5 whole. */
-export function titleWords(title: string): string[] {
-  return [...new Set(foldText(title).match(/[\p{L}\p{N}]+(?:[.,]\p{N}+)*/gu) ?? [])];
-}
-
 /**
- * The words of a search text as the app sends it: "_" and blanks separate words. A word is kept as it is, so one
- * holding "/", "%", "?" or ".." can equal no title word and the search finds nothing.
+ * The words of a search text as the app sends it: "_", blanks and control characters (a NUL would cut the full-text
+ * query short) separate words. A word without a letter or a digit ("/", "..", "?") is left out, since the title index
+ * holds no such word; the others keep their punctuation, so that "1/2" still reads as 1 followed by 2.
  */
 export function searchWords(text: string): string[] {
   return [
     ...new Set(
       foldText(text)
-        .split(/[\s_]+/u)
-        .filter((word) => word !== ''),
+        .split(/[\s_\p{C}]+/u)
+        .filter((word) => /[\p{L}\p{N}]/u.test(word)),
     ),
   ];
 }

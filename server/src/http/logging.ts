@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -59,9 +59,13 @@ export function loggerOptions(stream?: NodeJS.WritableStream): LoggerOptions {
   };
 }
 
-/** One line per answered request: method, URL without secrets, status and time. */
-export function logRequests(app: FastifyInstance) {
+/** One line per answered request (method, URL without secrets, status and time), bar those that `leaveOut` names. */
+export function logRequests(
+  app: FastifyInstance,
+  leaveOut: (request: FastifyRequest, reply: FastifyReply) => boolean = () => false,
+) {
   app.addHook('onResponse', (request, reply, done) => {
+    if (leaveOut(request, reply)) return done();
     request.log.info(
       {
         method: request.method,

@@ -1,11 +1,10 @@
-import { titleWords } from '../catalogue/searchWords.ts';
 import type { CatalogueState } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import { type GeneratedCatalogue, generateCatalogue } from './generateCatalogue.ts';
 
 const stateKey = 'catalogue_state';
 
-/** Replaces the whole catalogue; nothing else points at its rows. */
+/** Replaces the whole catalogue and its title index; nothing else points at its rows. */
 export function writeCatalogue(db: Db, catalogue: GeneratedCatalogue) {
   const insertCategory = db.prepare('INSERT INTO categories (id, name, slug) VALUES (@id, @name, @slug)');
   const insertSubcategory = db.prepare(
@@ -18,15 +17,17 @@ export function writeCatalogue(db: Db, catalogue: GeneratedCatalogue) {
     VALUES (@sku, @subcategoryId, @title, @description, @price, @comparisonPrice, @discountRate, @driveUnit,
       @articleGroup, @taxType, @eanType, @quantityMinValue, @quantitySteps, @imageCount, @listRank)`,
   );
-  const insertWord = db.prepare('INSERT INTO product_words (word, sku) VALUES (?, ?)');
+  const insertTitle = db.prepare('INSERT INTO product_titles (sku, title) VALUES (?, ?)');
   db.prepare('DELETE FROM categories').run();
+  // The full-text index holds no foreign key, so the cascade from the categories does not reach it.
+  db.prepare('DELETE FROM product_titles').run();
   for (const category of catalogue.categories) insertCategory.run(category);
   for (const subcategory of catalogue.subcategories) {
     insertSubcategory.run({ ...subcategory, groups: JSON.stringify(subcategory.groups) });
   }
   for (const product of catalogue.products) {
     insertProduct.run(product);
-    for (const word of titleWords(product.title)) insertWord.run(word, product.sku);
+    insertTitle.run(product.sku, product.title);
   }
 }
 

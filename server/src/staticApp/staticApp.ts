@@ -9,11 +9,27 @@ const notBuiltNote =
 /** Paths that belong to the server itself: they never fall back to the app's page. */
 const serverPaths = ['/api', '/fulfilment', '/dev', '/legal', '/health'];
 
+function isServerPath(url: string) {
+  const path = url.split('?', 1)[0];
+  return serverPaths.some((serverPath) => path === serverPath || path.startsWith(`${serverPath}/`));
+}
+
+function isRead(request: FastifyRequest) {
+  return request.method === 'GET' || request.method === 'HEAD';
+}
+
 function wantsAppPage(request: FastifyRequest) {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!isRead(request)) return false;
   if (!(request.headers.accept ?? '').includes('text/html')) return false;
-  const path = request.url.split('?', 1)[0];
-  return !serverPaths.some((serverPath) => path === serverPath || path.startsWith(`${serverPath}/`));
+  return !isServerPath(request.url);
+}
+
+/**
+ * A file of the built app or a product or banner picture, served without a fault. A walk through the app asks for
+ * thousands of them, so the development log leaves them out; a failed one is still logged.
+ */
+export function isServedFile(request: FastifyRequest, reply: FastifyReply) {
+  return isRead(request) && reply.statusCode < 400 && !isServerPath(request.url);
 }
 
 // Bundled files carry a content hash in their name, so they never change under the same address.

@@ -26,7 +26,7 @@ export class Outbox implements CodeSender {
 
   send(message: OutboxEntry) {
     this.messages.push({ ...message, sentAt: new Date(this.now()).toISOString() });
-    this.print(`[outbox] ${message.channel} ${message.to}: ${message.text}`);
+    this.print(outboxBlock(message));
   }
 
   /** Newest first; e-mail addresses match in any case, phone numbers by their digits alone. */
@@ -35,6 +35,11 @@ export class Outbox implements CodeSender {
     if (to === undefined) return newestFirst;
     return newestFirst.filter((message) => sameAddress(message, to));
   }
+}
+
+/** A framed block among the log lines, with the code alone on its last line so that it is found and copied. */
+function outboxBlock({ channel, to, text, code }: OutboxEntry) {
+  return [`┏━━ outbox: ${channel} to ${to}`, `┃ ${text}`, `┗━━ code ${code}`].join('\n');
 }
 
 function sameAddress(message: OutboxMessage, to: string) {

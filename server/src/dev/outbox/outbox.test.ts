@@ -47,10 +47,10 @@ describe('Outbox', () => {
     expect(outbox.list(to).map((message) => message.code)).toEqual(['444444']);
   });
 
-  it('prints one line with the channel, the address and the text', () => {
+  it('prints a framed block with the channel, the address, the text and the code alone on its last line', () => {
     const { printed, send } = makeOutbox();
     send('ana@example.com', 'email', '123456');
-    expect(printed).toEqual(['[outbox] email ana@example.com: Código 123456']);
+    expect(printed).toEqual(['┏━━ outbox: email to ana@example.com\n┃ Código 123456\n┗━━ code 123456']);
   });
 });
 
@@ -68,7 +68,11 @@ describe('GET /dev/outbox', () => {
     expect(message.code).toMatch(/^\d{6}$/);
     expect(message.text).toContain(message.code);
     expect(new Date(message.sentAt).toISOString()).toBe(message.sentAt);
-    expect(printed.at(-1)).toBe(`[outbox] email nueva@example.com: ${message.text}`);
+    expect(printed.at(-1)?.split('\n')).toEqual([
+      '┏━━ outbox: email to nueva@example.com',
+      `┃ ${message.text}`,
+      `┗━━ code ${message.code}`,
+    ]);
   });
 
   it('answers an empty list for an address without messages', async () => {
