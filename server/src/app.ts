@@ -12,7 +12,7 @@ import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
-import type { Config } from './config.ts';
+import { type Config, defaultJobStepSeconds } from './config.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
 import { devRoutes } from './dev/devRoutes.ts';
@@ -28,6 +28,7 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
+import { seedDemoOrders } from './seed/demoOrders.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -87,7 +88,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   ensureCatalogue(db, config.catalogueState ?? 'default');
   const catalogue = new CatalogueStore(db);
   const banners = new BannerStore(db);
-  const orders = new OrderStore(db, now);
+  const orders = new OrderStore(db, now, (config.jobStepSeconds ?? defaultJobStepSeconds) * 1000);
   const locations = new LocationStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
@@ -111,7 +112,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
 
   if (isNew) {
     app.register(async () => {
-      await seedDatabase({ customers, secretKeyForPasswords: config.secretKeyForPasswords, now });
+      const demoCustomerId = await seedDatabase({
+        customers,
+        secretKeyForPasswords: config.secretKeyForPasswords,
+        now,
+      });
+      if (config.demoOrders !== 'none') seedDemoOrders(orders, demoCustomerId, now());
     });
   }
 

@@ -29,6 +29,7 @@ describe('loadConfig', () => {
       refreshTokenTtlSeconds: 2592000,
       codeTtlSeconds: 600,
       staticDir: join(root, 'app', 'dist'),
+      jobStepSeconds: 600,
     });
   });
 
@@ -47,6 +48,9 @@ describe('loadConfig', () => {
         REFRESH_TOKEN_TTL_SECONDS: '60',
         CODE_TTL_SECONDS: '30',
         STATIC_DIR: '/srv/app',
+        DEMO_ORDERS: 'none',
+        JOB_STEP_SECONDS: '2',
+        INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW: 'tracking-secret',
       },
       serverDir,
     );
@@ -58,6 +62,9 @@ describe('loadConfig', () => {
       appVersion: '9.9.9',
       secretKeyForPasswords: 'from-env',
       jwtSecret: 'jwt',
+      demoOrders: 'none',
+      jobStepSeconds: 2,
+      trackingToken: 'tracking-secret',
       accessTokenTtlSeconds: 1,
       refreshTokenTtlSeconds: 60,
       codeTtlSeconds: 30,
