@@ -48,7 +48,12 @@ export const RoutesConfig = {
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),
       '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreviewNamed'), false),
-      '/app/orders/list-in-process': pending('Mis órdenes', false),
+      // Built without loading its orders: the profile panel opens the history itself, with its orders.
+      '/app/orders/list-in-process': page(
+        () =>
+          import('../screens/orders/OrdersScreen').then(({ OrdersScreen }) => ({ default: () => <OrdersScreen /> })),
+        false,
+      ),
     };
   },
 };

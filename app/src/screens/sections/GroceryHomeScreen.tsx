@@ -7,7 +7,6 @@ import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { LoadingState } from '../../shared/components/LoadingState';
 import { AppVersionHelper } from '../../shared/helpers/AppVersionHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { StaticMemory } from '../../shared/helpers/StaticMemory';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { CategoryProvider } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
@@ -15,6 +14,7 @@ import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderPro
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { SUPERMARKET } from '../categories/CategoryHelper';
+import { openTheOrderHistory } from '../orders/openers';
 import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
@@ -22,7 +22,6 @@ import categoryPicture from './home/categoria.svg';
 import { HomeCarrusel } from './home/HomeCarrusel';
 import { loadTheHomeProducts } from './home/loadTheHomeProducts';
 import { OrdersPrompt } from './home/OrdersPrompt';
-import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
@@ -106,10 +105,11 @@ export function GroceryHomeScreen() {
     provider.saveProductsToShow(cutToTheFirstPage(list));
   };
 
+  // Until the profile panel offers "Ordenes", the prompt is the way to the order history.
   const continueToTheOrders = () => {
     homeScroll?.setShowTabBar(true);
     setOrdersPromptOpen(false);
-    StaticMemory.getTheAppTabControllerSingleton().animateTo(TAB_NAMES.ORDERS);
+    void openTheOrderHistory();
   };
 
   return (
