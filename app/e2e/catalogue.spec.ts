@@ -324,7 +324,7 @@ test.describe('barcode scan without a camera', () => {
 // The order given to the demo customer would bring the prompt up in every later test of a shared server.
 withItsOwnServer.describe('orders in process', () => {
   withItsOwnServer(
-    'offers the orders in process once, and "Continuar" opens the cart tab',
+    'offers the orders in process once, and "Continuar" opens the order history',
     async ({ page, request }) => {
       expect((await request.post('/dev/orders-in-process', { data: { email: DEMO_EMAIL } })).ok()).toBe(true);
       await openTheHome(page, request);
@@ -333,7 +333,7 @@ withItsOwnServer.describe('orders in process', () => {
       await settled(page);
       await page.getByRole('button', { name: 'Continuar' }).click();
       await expect(prompt).toBeHidden();
-      await expect(tabBar(page).getByRole('tab', { name: 'Carrito' })).toHaveAttribute('aria-selected', 'true');
+      await expect(topPage(page).getByText('Mis ordenes', { exact: true })).toBeVisible();
     },
   );
 });

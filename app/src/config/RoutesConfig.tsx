@@ -48,7 +48,13 @@ export const RoutesConfig = {
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),
       '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreviewNamed'), false),
-      // Built without loading its orders: the profile panel opens the history itself, with its orders.
+      // The history that loads its orders, as the profile panel opens it; a reload on it loads them again.
+      '/app/home/orders': page(() =>
+        import('../screens/orders/OrdersScreen').then(({ OrdersScreen }) => ({
+          default: () => <OrdersScreen hasToFetchTheOrders />,
+        })),
+      ),
+      // Built without loading its orders; nothing opens it by name.
       '/app/orders/list-in-process': page(
         () =>
           import('../screens/orders/OrdersScreen').then(({ OrdersScreen }) => ({ default: () => <OrdersScreen /> })),

@@ -2,11 +2,7 @@ import { navigatorKey } from '../../config/Navigator';
 
 /** The order history as a new page that loads the customer's orders (the profile panel's "Ordenes"). */
 export async function openTheOrderHistory(): Promise<void> {
-  const { OrdersScreen } = await import('./OrdersScreen');
-  await navigatorKey.current?.push(() => <OrdersScreen hasToFetchTheOrders />, {
-    name: '/app/orders/list-in-process',
-    transition: '500ms',
-  });
+  await navigatorKey.current?.pushNamed('/app/home/orders', '500ms');
 }
 
 /** The live tracking page of a job; settles when the customer comes back. */
