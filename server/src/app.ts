@@ -21,6 +21,10 @@ import { Outbox } from './dev/outbox/Outbox.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
+import { cardOwnershipFromTheDatabase } from './jobs/cardOwnership.ts';
+import { jobDevRoutes } from './jobs/jobDevRoutes.ts';
+import { defaultOriginStore, jobRoutes } from './jobs/jobRoutes.ts';
+import { SlotHoldStore } from './jobs/SlotHoldStore.ts';
 import { legalRoutes } from './legal/legalRoutes.ts';
 import { LocationStore } from './locations/LocationStore.ts';
 import { locationDevRoutes } from './locations/locationDevRoutes.ts';
@@ -36,6 +40,7 @@ import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
 import { installStaticApp } from './staticApp/staticApp.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
+import { trackingRoutes } from './tracking/trackingRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */
@@ -90,6 +95,9 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const banners = new BannerStore(db);
   const orders = new OrderStore(db, now, (config.jobStepSeconds ?? defaultJobStepSeconds) * 1000);
   const locations = new LocationStore(db, now);
+  const holds = new SlotHoldStore(db, now);
+  const availability = { empty: false };
+  const originStore = config.originStore ?? defaultOriginStore;
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -137,6 +145,21 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   );
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(
+    jobRoutes({
+      db,
+      catalogue,
+      locations,
+      holds,
+      orders,
+      cardOfCustomer: cardOwnershipFromTheDatabase(db),
+      originStore,
+      now,
+      availability,
+    }),
+    { prefix: '/fulfilment' },
+  );
+  app.register(trackingRoutes(orders, config.trackingToken, originStore, now), { prefix: '/tracking' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });
@@ -144,6 +167,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
+    app.register(jobDevRoutes(availability), { prefix: '/dev' });
     app.register(locationDevRoutes(locations, customers), { prefix: '/dev' });
   }
   installStaticApp(app, config.staticDir);

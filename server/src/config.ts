@@ -30,6 +30,14 @@ export interface Config {
   jobStepSeconds?: number;
   /** The token the tracking page accepts, from the app's packed settings. */
   trackingToken?: string;
+  /** The store orders leave from, from the app's packed settings. */
+  originStore?: OriginStoreSetting;
+}
+
+export interface OriginStoreSetting {
+  name: string;
+  latitude: number;
+  longitude: number;
 }
 
 export type DemoOrders = 'history' | 'none';
@@ -66,6 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     demoOrders: readDemoOrders(env.DEMO_ORDERS),
     jobStepSeconds: readInteger(env, 'JOB_STEP_SECONDS', defaultJobStepSeconds, 1),
     trackingToken: env.INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW || appEnv.INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW,
+    originStore: readOriginStore(appEnv),
   };
 }
 
@@ -84,6 +93,13 @@ function readCatalogueState(value: string | undefined): CatalogueState | undefin
   if (value === undefined || value === '') return undefined;
   if (value === 'default' || value === 'no-offers') return value;
   throw new ConfigError(`CATALOGUE_STATE must be "default" or "no-offers", not "${value}".`);
+}
+
+function readOriginStore(appEnv: Record<string, string>): OriginStoreSetting | undefined {
+  const latitude = Number(appEnv.ORIGIN_STORE_LATITUDE);
+  const longitude = Number(appEnv.ORIGIN_STORE_LONGITUDE);
+  if (!appEnv.ORIGIN_STORE_LATITUDE || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { name: 'Tarvelo 27 de Febrero', latitude, longitude };
 }
 
 function readDemoOrders(value: string | undefined): DemoOrders | undefined {

@@ -24,6 +24,7 @@ export interface OrderRow {
   totalAmount: number;
   totalArticles: number;
   totalDiscount: number | null;
+  followsSchedule: number;
   route: string | null;
 }
 
@@ -55,7 +56,7 @@ const liveStatus = `CASE WHEN follows_schedule = 0 THEN status
   ELSE 'FINISHED' END`;
 
 const orderColumns = `order_number AS orderNumber, job_id AS jobId, ${liveStatus} AS status, created_at AS createdAt,
-  total_amount AS totalAmount, total_articles AS totalArticles, total_discount AS totalDiscount, route`;
+  total_amount AS totalAmount, total_articles AS totalArticles, total_discount AS totalDiscount, follows_schedule AS followsSchedule, route`;
 
 export class OrderStore {
   constructor(
@@ -64,6 +65,10 @@ export class OrderStore {
     /** How long each step of the delivery schedule lasts. */
     private readonly stepMs: number,
   ) {}
+
+  get stepMilliseconds(): number {
+    return this.stepMs;
+  }
 
   private get clock() {
     return { now: this.now(), step: this.stepMs };
