@@ -125,7 +125,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
         secretKeyForPasswords: config.secretKeyForPasswords,
         now,
       });
-      if (config.demoOrders !== 'none') seedDemoOrders(orders, demoCustomerId, now());
+      if (config.demoOrders !== 'none') seedDemoOrders(orders, demoCustomerId, now(), originStore);
     });
   }
 
