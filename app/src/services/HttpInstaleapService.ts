@@ -1,5 +1,6 @@
 import { ApiMessageError } from '../classes/exceptions';
 import { Environment } from '../config/Environment';
+import type { JsonText } from '../shared/helpers/doubleJson';
 import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
@@ -29,7 +30,7 @@ export const HttpInstaleapService = {
   },
 
   /** Refusals fail with the server's own "message", so card and order screens can use its words. */
-  async post(route: string, body: object): Promise<string | null> {
+  async post(route: string, body: object | JsonText): Promise<string | null> {
     const response = await shared().send('POST', url(route), body);
     if (isValidStatus(response.status)) return response.body;
     if (response.status === 401) {

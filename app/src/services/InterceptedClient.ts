@@ -4,6 +4,7 @@ import {
   type OutgoingRequest,
 } from '../interceptors/EcommerceApiInterceptor';
 import { ExpiredTokenRetryPolicy } from '../retry_policies/ExpiredTokenRetryPolicy';
+import { JsonText } from '../shared/helpers/doubleJson';
 import { WithoutInternetHelper } from '../shared/helpers/WithoutInternetHelper';
 import { RequestLoaderHelper } from '../shared/providers/RequestLoadingProvider';
 
@@ -37,7 +38,7 @@ export class InterceptedClient {
   private readonly _retryPolicy = new ExpiredTokenRetryPolicy();
 
   async send(method: HttpMethod, url: string, body?: unknown): Promise<IncomingResponse> {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const payload = body === undefined ? undefined : body instanceof JsonText ? body.text : JSON.stringify(body);
     for (let attempt = 0; ; attempt++) {
       const request: OutgoingRequest = this._interceptor.interceptRequest({ method, url, headers: {}, body: payload });
       const response = await this._transmit(request);
