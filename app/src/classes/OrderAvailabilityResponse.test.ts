@@ -23,10 +23,25 @@ describe.each(zones)('slot texts on a phone in %s', (zone) => {
   });
 
   it.each([
-    { from: '2026-12-20T14:30:00-04:00', to: '2026-12-20T16:00:00-04:00', time: '02:30-04:00 PM', date: '20 de Diciembre' },
+    {
+      from: '2026-12-20T14:30:00-04:00',
+      to: '2026-12-20T16:00:00-04:00',
+      time: '02:30-04:00 PM',
+      date: '20 de Diciembre',
+    },
     { from: '2026-03-07T09:00:00-04:00', to: '2026-03-07T11:00:00-04:00', time: '09:00-11:00 AM', date: '07 de Marzo' },
-    { from: '2026-10-01T11:00:00-04:00', to: '2026-10-01T13:00:00-04:00', time: '11:00-01:00 PM', date: '01 de Octubre' },
-    { from: '2026-01-31T22:00:00-04:00', to: '2026-02-01T00:00:00-04:00', time: '10:00-12:00 AM', date: '01 de Febrero' },
+    {
+      from: '2026-10-01T11:00:00-04:00',
+      to: '2026-10-01T13:00:00-04:00',
+      time: '11:00-01:00 PM',
+      date: '01 de Octubre',
+    },
+    {
+      from: '2026-01-31T22:00:00-04:00',
+      to: '2026-02-01T00:00:00-04:00',
+      time: '10:00-12:00 AM',
+      date: '01 de Febrero',
+    },
     { from: '2026-06-15T12:00:00Z', to: '2026-06-15T14:00:00+00:00', time: '12:00-02:00 PM', date: '15 de Junio' },
   ])('shows $from to $to as "$time" on "$date"', ({ from, to, time, date }) => {
     const offered = slot(from, to);

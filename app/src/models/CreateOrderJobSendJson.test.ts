@@ -1,5 +1,5 @@
 import { OrderAvailabilityResponse } from '../classes/OrderAvailabilityResponse';
-import { clientReferenceAt, CreateOrderJobSendJson, type OrderJobChoices } from './CreateOrderJobSendJson';
+import { CreateOrderJobSendJson, clientReferenceAt, type OrderJobChoices } from './CreateOrderJobSendJson';
 import { PaymentCard } from './PaymentCard';
 import { User } from './User';
 
@@ -59,8 +59,18 @@ describe('CreateOrderJobSendJson', () => {
   it.each([
     { case: 'a tax of 12.5', overrides: { totalTax: 12.5, amountTotal: 112.5 }, key: 'taxes', sent: 13 },
     { case: 'a subtotal of 99.49', overrides: { totalTax: 0, amountTotal: 99.49 }, key: 'subtotal', sent: 99 },
-    { case: 'a total of 0.125', overrides: { shipping: 0, amountTotal: 0.125, totalTax: 0 }, key: 'order_value', sent: 0.13 },
-    { case: 'a total of 1.005', overrides: { shipping: 0, amountTotal: 1.005, totalTax: 0 }, key: 'order_value', sent: 1 },
+    {
+      case: 'a total of 0.125',
+      overrides: { shipping: 0, amountTotal: 0.125, totalTax: 0 },
+      key: 'order_value',
+      sent: 0.13,
+    },
+    {
+      case: 'a total of 1.005',
+      overrides: { shipping: 0, amountTotal: 1.005, totalTax: 0 },
+      key: 'order_value',
+      sent: 1,
+    },
     { case: 'a fee of 150.75', overrides: { shipping: 150.75 }, key: 'shipping_fee', sent: 150.75 },
   ] as const)('rounds $case to $sent', ({ overrides, key, sent }) => {
     const { prices, payment } = jobOf(overrides).paymentInfo;
@@ -69,7 +79,12 @@ describe('CreateOrderJobSendJson', () => {
   });
 
   it('carries the typed texts as they are', () => {
-    const body = jobOf({ comment: 'Timbre 🔔 <b>', rnc: '131234567', receptorName: 'José', receptorPhone: '8095550000' }).toMap();
+    const body = jobOf({
+      comment: 'Timbre 🔔 <b>',
+      rnc: '131234567',
+      receptorName: 'José',
+      receptorPhone: '8095550000',
+    }).toMap();
     expect(body).toMatchObject({
       job_comment: 'Timbre 🔔 <b>',
       external_data: { webhook: { rnc: '131234567' } },

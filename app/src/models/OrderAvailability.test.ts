@@ -4,7 +4,15 @@ import { makeCartLine } from './testing/cartLines';
 
 const twoLines = [
   makeCartLine(),
-  makeCartLine({ sku: '7460002', title: 'Guineos', group: 'SM-FRUTAS', image: NO_IMAGE_ASSET, quantity: 2.5, driveUnit: 'LB', price: 12.75 }),
+  makeCartLine({
+    sku: '7460002',
+    title: 'Guineos',
+    group: 'SM-FRUTAS',
+    image: NO_IMAGE_ASSET,
+    quantity: 2.5,
+    driveUnit: 'LB',
+    price: 12.75,
+  }),
 ];
 
 describe('the job items of a cart', () => {
@@ -53,7 +61,9 @@ describe('OrderAvailability.toJson', () => {
       longitude: -69.94,
       allowedArea: null,
     });
-    const body = new OrderAvailability(originStore('Av. Churchill 1099', 18.4655, -70), destinationOf(home), [jobItemOf(twoLines[0])]);
+    const body = new OrderAvailability(originStore('Av. Churchill 1099', 18.4655, -70), destinationOf(home), [
+      jobItemOf(twoLines[0]),
+    ]);
     expect(body.toJson()).toBe(
       '{"origin":{"name":"Tarvelo 27 de Febrero","address":"Dirección: Av. Churchill 1099","address_two":"",' +
         '"description":"","country":"República Dominicana","city":"República Dominicana","state":"","zip_code":"",' +
