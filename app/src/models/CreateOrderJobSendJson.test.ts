@@ -1,5 +1,5 @@
-import { OrderAvailabilityResponse } from '../classes/OrderAvailabilityResponse';
 import { CreateOrderJobSendJson, clientReferenceAt, type OrderJobChoices } from './CreateOrderJobSendJson';
+import { OrderAvailabilityResponse } from './OrderAvailabilityResponse';
 import { PaymentCard } from './PaymentCard';
 import { User } from './User';
 

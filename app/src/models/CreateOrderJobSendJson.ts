@@ -1,6 +1,6 @@
-import type { OrderAvailabilityResponse } from '../classes/OrderAvailabilityResponse';
 import { toJsonWithDoubles } from '../shared/helpers/doubleJson';
 import { roundHalfAwayFromZero } from '../shared/helpers/rounding';
+import type { OrderAvailabilityResponse } from './OrderAvailabilityResponse';
 import type { PaymentCard } from './PaymentCard';
 import type { User } from './User';
 

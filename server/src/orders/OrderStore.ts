@@ -1,14 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 
-/** The statuses the app knows; the platform may report others. */
-export type KnownOrderStatus = 'CREATED' | 'PROCESSING' | 'DELIVERING' | 'FINISHED' | 'CANCELLED';
-
 /** Statuses of an order that has not reached the customer yet nor been cancelled. */
 export const inProcessStatuses: readonly string[] = ['CREATED', 'PROCESSING', 'DELIVERING'];
-
-/** The steps a job placed from the app goes through, one schedule step each, before it is finished. */
-export const scheduledStatuses = ['CREATED', 'PROCESSING', 'DELIVERING', 'FINISHED'] as const;
 
 export interface OrderSummary {
   orderNumber: string;

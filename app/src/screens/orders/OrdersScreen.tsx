@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InstaleapOrder } from '../../models/InstaleapOrder';
+import { openTheOrderTrackingView } from '../../navigation/openers';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
 import { ITEMS_PER_PAGE, PaginationHelper } from '../../shared/helpers/PaginationHelper';
@@ -8,7 +9,6 @@ import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
 import { ScrollHelper } from '../../shared/providers/ScrollHelper';
 import { OrdersScreenHelper } from './OrdersScreenHelper';
-import { openTheOrderTrackingView } from './openers';
 import './OrdersScreen.css';
 
 const FIRST_PAGE = 0;

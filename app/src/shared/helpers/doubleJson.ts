@@ -16,8 +16,3 @@ export function toJsonWithDoubles(value: unknown): string {
   }
   return JSON.stringify(value);
 }
-
-/** A request body already written as JSON text; the client sends it as it is. */
-export class JsonText {
-  constructor(readonly text: string) {}
-}

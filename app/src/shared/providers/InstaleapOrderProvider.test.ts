@@ -1,9 +1,10 @@
-import { ThereAreNoValuesForThePaginationException } from '../../classes/exceptions';
+import { ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
 import { InstaleapOrder } from '../../models/InstaleapOrder';
 import { makeOrderJson } from '../../models/testing/instaleapOrderJson';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
-import { UserHelper } from '../helpers/UserHelper';
+import { User } from '../../models/User';
+import { HttpInstaleapService } from '../../services/http/HttpInstaleapService';
 import { InstaleapOrderProvider } from './InstaleapOrderProvider';
+import { StaticMemory } from './StaticMemory';
 
 const quietGet = () => vi.spyOn(HttpInstaleapService, 'getAndNotPresentErrorIfFailed');
 const provider = () => InstaleapOrderProvider.getInstance();
@@ -13,7 +14,9 @@ const numbers = () => provider().orders?.map((order) => `${order.orderNumber}:${
 
 beforeEach(() => {
   provider().orders = null;
-  vi.spyOn(UserHelper, 'getTheUserID').mockReturnValue('customer 7/a');
+  vi.spyOn(StaticMemory, 'getCurrentUser').mockReturnValue(
+    new User('ana@correo.do', 'Ana', '+1 8095551234', '', 'customer 7/a', 'Pérez', null, null, new Date()),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,18 +1,22 @@
-import type { PaginationParameters } from '../../classes/PaginationParameters';
-import { InstaleapOrder } from '../../models/InstaleapOrder';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
-import { DataConverterHelper } from '../helpers/DataConverterHelper';
+import type { InstaleapOrder } from '../../models/InstaleapOrder';
+import type { PaginationParameters } from '../../models/PaginationParameters';
 import { debugLog } from '../helpers/debugLog';
-import { parseJsonObject } from '../helpers/jsonFields';
-import { pathSegment } from '../helpers/pathSegment';
-import { UserHelper } from '../helpers/UserHelper';
 import { ChangeNotifier } from './ChangeNotifier';
+import { AuthProvider } from './ecommerce_api/AuthProvider';
+import { InstaleapOrderApi } from './instaleap_api/InstaleapOrderApi';
+import { StaticMemory } from './StaticMemory';
 
-const routes = {
-  'orders-in-process-root': 'jobs/job-orders',
-  'order-in-process-validation': 'jobs/validate/job/in-processing',
-  'instaleap-order': 'jobs/create-job',
-} as const;
+/** The customer's id; without one the session is useless, so the customer is signed out. */
+function theCustomerId(): string {
+  try {
+    const id = StaticMemory.getCurrentUser().id;
+    if (id === null) throw new Error('The current user has no id');
+    return id;
+  } catch (error) {
+    void AuthProvider.logOut();
+    throw error;
+  }
+}
 
 /** The customer's orders as the fulfilment API lists them, page after page. */
 export class InstaleapOrderProvider extends ChangeNotifier {
@@ -28,11 +32,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** Appends one page; a failure leaves what was loaded (an empty list when nothing was). */
   async refreshOrders(parameters: PaginationParameters): Promise<InstaleapOrder[]> {
     try {
-      const userId = pathSegment(UserHelper.getTheUserID());
-      const answer = await HttpInstaleapService.getAndNotPresentErrorIfFailed(
-        `${routes['orders-in-process-root']}/${userId}?page=${parameters.page}&range=${parameters.itemsPerPage}`,
-      );
-      const page = DataConverterHelper.getCollectionFromJson(JSON.parse(answer), InstaleapOrder.fromJson);
+      const page = await InstaleapOrderApi.getTheOrdersPage(theCustomerId(), parameters);
       this.orders = [...(this.orders ?? []), ...page];
     } catch (error) {
       debugLog(`Page ${parameters.page} of the orders could not be fetched: ${String(error)}`);
@@ -51,8 +51,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** Whether the customer has orders in process; a failure counts as none. */
   async isThereAnyOrderInProcess(): Promise<boolean> {
     try {
-      const answer = await HttpInstaleapService.getAndNotPresentErrorIfFailed(routes['order-in-process-validation']);
-      return answer.toUpperCase() === 'OK';
+      return await InstaleapOrderApi.isThereAnyOrderInProcess();
     } catch (error) {
       debugLog(`The orders in process could not be checked: ${String(error)}`);
       return false;
@@ -62,8 +61,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** None on any failure. */
   async getOrderByNumber(orderNumber: string): Promise<InstaleapOrder | null> {
     try {
-      const answer = await HttpInstaleapService.get(`${routes['instaleap-order']}/${pathSegment(orderNumber)}`);
-      return InstaleapOrder.fromJson(parseJsonObject(answer, 'The order'));
+      return await InstaleapOrderApi.getOrderByNumber(orderNumber);
     } catch (error) {
       debugLog(`The order ${orderNumber} could not be fetched: ${String(error)}`);
       return null;

@@ -1,8 +1,8 @@
-import { ApiMessageError } from '../../classes/exceptions';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
 import { Environment } from '../../config/Environment';
+import { ApiMessageError } from '../../models/exceptions';
 import { Location } from '../../models/Location';
 import { NO_IMAGE_ASSET } from '../../models/OrderAvailability';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { makeCartLine } from '../../models/testing/cartLines';
 import { OrderProvider } from './instaleap_api/OrderProvider';
 import { ShoppingCartProvider } from './ShoppingCartProvider';

@@ -1,9 +1,9 @@
-import { ApiMessageError } from '../../../classes/exceptions';
 import { CreateOrderJobSendJson } from '../../../models/CreateOrderJobSendJson';
+import { ApiMessageError } from '../../../models/exceptions';
 import { OrderAvailability, originStore } from '../../../models/OrderAvailability';
-import { HttpInstaleapService } from '../../../services/HttpInstaleapService';
+import { HttpInstaleapService } from '../../../services/http/HttpInstaleapService';
+import { JsonText } from '../../../services/http/JsonText';
 import { ToastService } from '../../../services/ToastService';
-import { JsonText } from '../../helpers/doubleJson';
 import { OrderProvider } from './OrderProvider';
 
 const slotJson = (id: string) => ({

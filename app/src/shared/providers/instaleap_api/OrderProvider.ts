@@ -1,11 +1,11 @@
-import { OrderAvailabilityResponse } from '../../../classes/OrderAvailabilityResponse';
 import type { CreateOrderJobSendJson } from '../../../models/CreateOrderJobSendJson';
 import type { OrderAvailability } from '../../../models/OrderAvailability';
-import { HttpInstaleapService } from '../../../services/HttpInstaleapService';
+import { OrderAvailabilityResponse } from '../../../models/OrderAvailabilityResponse';
+import { HttpInstaleapService } from '../../../services/http/HttpInstaleapService';
+import { JsonText } from '../../../services/http/JsonText';
 import { ToastService } from '../../../services/ToastService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { debugLog } from '../../helpers/debugLog';
-import { JsonText } from '../../helpers/doubleJson';
 import type { JsonObject } from '../../helpers/jsonFields';
 
 const routes = {
