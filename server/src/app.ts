@@ -8,6 +8,8 @@ import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSen
 import { BannerStore } from './banners/BannerStore.ts';
 import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
 import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
+import { CardStore } from './cards/CardStore.ts';
+import { cardRoutes } from './cards/cardRoutes.ts';
 import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
@@ -21,7 +23,6 @@ import { Outbox } from './dev/outbox/Outbox.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
-import { cardOwnershipFromTheDatabase } from './jobs/cardOwnership.ts';
 import { jobDevRoutes } from './jobs/jobDevRoutes.ts';
 import { defaultOriginStore, jobRoutes } from './jobs/jobRoutes.ts';
 import { SlotHoldStore } from './jobs/SlotHoldStore.ts';
@@ -32,6 +33,8 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
+import { bankNoticesThrough } from './processor/bankNotices.ts';
+import { processorRoutes } from './processor/processorRoutes.ts';
 import { seedDemoOrders } from './seed/demoOrders.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
@@ -98,6 +101,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const holds = new SlotHoldStore(db, now);
   const availability = { empty: false };
   const originStore = config.originStore ?? defaultOriginStore;
+  const cards = new CardStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -140,6 +144,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
       api.register(locationRoutes(locations));
+      api.register(cardRoutes(cards));
     },
     { prefix: '/api' },
   );
@@ -152,7 +157,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       locations,
       holds,
       orders,
-      cardOfCustomer: cardOwnershipFromTheDatabase(db),
+      cardOfCustomer: (customerId, cardId) => cards.find(customerId, cardId) !== undefined,
       originStore,
       now,
       availability,
@@ -160,6 +165,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     { prefix: '/fulfilment' },
   );
   app.register(trackingRoutes(orders, config.trackingToken, originStore, now), { prefix: '/tracking' });
+  app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes, { prefix: '/legal' });

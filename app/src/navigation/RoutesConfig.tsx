@@ -57,13 +57,20 @@ export const RoutesConfig = {
       '/app/home/user-account/user-full-name-screen': pending('Nombre'),
       '/app/home/user-account/edit-password': pending('Contraseña'),
       '/app/home/user-account/edit-phone-number': pending('Teléfono'),
-      '/app/home/wallet': pending('Mis tarjetas'),
+      '/app/home/wallet': page(() => import('../screens/profile/wallet/WalletMainScreen')),
       '/app/home/locations': pending('Mis direcciones'),
       '/app/home/legal-information': pending('Información legal'),
       '/app/home/legal-information/company-info': pending('Información de la empresa'),
-      '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
-      '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
-      '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
+      // Settles with the new card.
+      '/app/home/wallet/add_new': page(() => import('../screens/profile/wallet/AddNewPaymentCardScreen'), false),
+      '/app/home/wallet/edit-alias': page(() => import('../screens/profile/wallet/EditPaymentCardAliasScreen'), false),
+      // Built into a full-height sheet, not pushed (navigation/openers).
+      '/app/home/wallet/card-verification': page(
+        () => import('../screens/profile/wallet/PaymentCardVerificationScreen'),
+        false,
+      ),
+      // Sets the cart's chosen card and pops; the checkout opens it by name.
+      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen')),
       '/app/home/locations/add': pending('Nueva dirección', false),
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),

@@ -98,15 +98,8 @@ export function jobBody(
   };
 }
 
-/**
- * Saves a card for the customer in the saved cards' table, made here as the card migration makes it when this
- * database has none yet.
- */
+/** A confirmed card of the customer in the saved cards, written as the card store keeps it. */
 export function giveACard(app: FastifyInstance, customerId: string, cardId: string) {
-  app.db.exec(`CREATE TABLE IF NOT EXISTS payment_cards (
-    id TEXT PRIMARY KEY, customer_id TEXT NOT NULL, brand TEXT NOT NULL, last_four TEXT NOT NULL,
-    masked_number TEXT NOT NULL, expiration TEXT NOT NULL, alias TEXT NOT NULL, alias_key TEXT NOT NULL,
-    was_confirmed INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL)`);
   app.db
     .prepare(
       `INSERT INTO payment_cards (id, customer_id, brand, last_four, masked_number, expiration, alias, alias_key,
