@@ -50,6 +50,16 @@ describe.each(zones)('slot texts on a phone in %s', (zone) => {
   });
 });
 
+describe('the slot dialog option', () => {
+  it('reads the window and the day with the month not translated', () => {
+    process.env.TZ = 'Asia/Tokyo';
+    expect(slot('2026-10-01T14:30:00-04:00', '2026-10-01T16:00:00-04:00').GetOptionFormate()).toEqual({
+      times: '02:30-04:00 PM',
+      day: '01 October',
+    });
+  });
+});
+
 describe('the special slots', () => {
   it.each([
     { name: 'the blank slot', special: OrderAvailabilityResponse.blankSlot(), id: '', time: '', date: '' },

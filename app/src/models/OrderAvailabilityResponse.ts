@@ -69,6 +69,21 @@ function twelveHourClock(time: OffsetDateTime): string {
 
 const amOrPm = (time: OffsetDateTime) => (wallClock(time).hours < 12 ? 'AM' : 'PM');
 
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 const SPANISH_MONTHS = [
   'Enero',
   'Febrero',
@@ -156,6 +171,15 @@ export class OrderAvailabilityResponse {
   GetTimeFormate(): string {
     if (this.id === '' || this.message !== '') return this.message;
     return `${twelveHourClock(this.from)}-${twelveHourClock(this.to)} ${amOrPm(this.to)}`;
+  }
+
+  /** The slot dialog's option: "02:30-04:00 PM" and the day of the end as "dd MMMM", the month not translated. */
+  GetOptionFormate(): { times: string; day: string } {
+    const { day, month } = wallClock(this.to);
+    return {
+      times: `${twelveHourClock(this.from)}-${twelveHourClock(this.to)} ${amOrPm(this.to)}`,
+      day: `${two(day)} ${ENGLISH_MONTHS[month]}`,
+    };
   }
 
   /** "07 de Marzo", from the end of the window; "" on the blank slot and on one that carries a message. */

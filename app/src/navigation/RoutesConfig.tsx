@@ -81,7 +81,7 @@ export const RoutesConfig = {
       '/auth/sign-in/products': page(productList, false),
       '/app/home/search': page(searchOverAList, false),
       '/app/home/categories': page(subcategories, false),
-      '/app/home/checkout': pending('Pagar', false),
+      '/app/home/checkout': page(() => import('../screens/cart/ShoppingCartConfirmation'), false),
       '/auth/sign-up/terms': page(documentViewer, false),
       // The history that loads its orders, as the profile panel opens it; a reload on it loads them again.
       '/app/home/orders': {
