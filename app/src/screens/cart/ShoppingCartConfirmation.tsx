@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Environment } from '../../config/Environment';
 import { CreateOrderJobSendJson } from '../../models/CreateOrderJobSendJson';
@@ -7,7 +7,7 @@ import { openTheOrderTrackingView } from '../../navigation/openers';
 import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { Info, ToastService } from '../../services/ToastService';
-import { BackButton } from '../../shared/components/CustomAppBar';
+import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { getCurrencyValueFromWithoutParse } from '../../shared/helpers/FormatterHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
@@ -215,9 +215,14 @@ async function purchase(): Promise<void> {
 
 /** "Pagar": where the order goes, how it is paid, when it comes, and the button that places it. */
 export default function ShoppingCartConfirmation() {
-  const { makingRequest } = useListenable(RequestLoadingProvider.getInstance());
+  useListenable(RequestLoadingProvider.getInstance());
   const cart = useListenable(ShoppingCartProvider.getInstance());
-  useBackGuard(() => WillPopScopeHelper.blockPopIfMakingRequest(RequestLoadingProvider.getInstance().makingRequest));
+  // The request flag is one boolean that any other answer clears; the order in flight is known by IsPayed too.
+  useBackGuard(() =>
+    WillPopScopeHelper.blockPopIfMakingRequest(
+      RequestLoadingProvider.getInstance().makingRequest || ShoppingCartProvider.getInstance().IsPayed,
+    ),
+  );
 
   const confirm = () =>
     void CustomLibraryService.showTwoActionsDialogAction({
@@ -229,13 +234,8 @@ export default function ShoppingCartConfirmation() {
 
   return (
     <>
-      <IonHeader className="tv-app-bar">
-        <IonToolbar>
-          <BackButton />
-          <IonTitle className="tv-app-bar-title">Pagar</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="tv-checkout" data-making-request={makingRequest}>
+      <CustomAppBar title="Pagar" />
+      <IonContent className="tv-checkout">
         <div className="tv-checkout-list">
           <AddressCard />
           <PaymentCardSection />
