@@ -8,6 +8,7 @@ import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -31,6 +32,7 @@ try {
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
     ['Checkout', () => measureCheckout(server.url)],
+    ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
   ];
   for (const [title, run] of suites) {

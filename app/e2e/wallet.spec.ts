@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { button, field, messageUnder, toast } from './support/auth';
-import { goBack, topPage } from './support/cart';
+import { topPage } from './support/cart';
 import { expect, settled, test } from './support/fixtures';
 import {
   cardPanels,
@@ -178,7 +178,9 @@ test.describe('the wallet', () => {
     await shoot(page, 'wallet-confirmed', testInfo.project.name);
   });
 
-  test('removes a card chosen in the selection screen, and the other card stays choosable', async ({
+  // Whether the cart forgets the removed card is checked where the cart's choice can be read (removeTheCard.test.ts)
+  // until the checkout shows it.
+  test('chooses a card in the selection screen, removes it from the wallet, and the other card is still offered', async ({
     page,
     request,
     dev,
@@ -204,16 +206,25 @@ test.describe('the wallet', () => {
     await expect(toast(page, 'Tarjeta eliminada correctamente.')).toBeVisible();
     await expect(cardPanels(page)).toHaveCount(1);
     expect((await savedCards(request, customer)).map((card) => card.alias)).toEqual(['NUEVA']);
-    await goBack(page);
+    await page.goto('/app/home/wallet/select');
+    await expect(cardPanels(page)).toHaveCount(1);
+    await panelNamed(page, 'NUEVA').click();
+    await expect(topPage(page).getByText('Mis tarjetas', { exact: true })).toBeVisible();
   });
 
-  test('registers one card however often "Guardar" and the bar action are tapped', async ({ page, request, dev }) => {
+  test('registers one card however often "Guardar" and the bar action are tapped, and refuses going back meanwhile', async ({
+    page,
+    request,
+    dev,
+  }) => {
     const customer = await openTheWalletOfANewCustomer(page, request, dev);
     await openTheNewCardForm(page);
     await fillTheNewCard(page);
     await dev.fault({ method: 'POST', path: '/fulfilment/azul-services/micro-sale', delayMs: 1500, times: 1 });
     await button(page, 'Guardar').dblclick();
     await topPage(page).getByRole('button', { name: 'Guardar tarjeta' }).click({ force: true });
+    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(toast(page, 'Espere a que termine la solicitud en curso')).toBeVisible();
     await expect(cardPanels(page)).toHaveCount(1);
     expect(await savedCards(request, customer)).toHaveLength(1);
   });

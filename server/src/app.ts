@@ -1,4 +1,5 @@
 import { hkdfSync } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AccountService } from './accounts/AccountService.ts';
 import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
@@ -15,11 +16,22 @@ import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import { type Config, defaultJobStepSeconds } from './config.ts';
+import { AttemptLimiter } from './customers/AttemptLimiter.ts';
+import { CustomerProfileService } from './customers/CustomerProfileService.ts';
+import { customerRoutes } from './customers/customerRoutes.ts';
+import { PhoneCodeStore } from './customers/PhoneCodeStore.ts';
+import { ProfileStore } from './customers/ProfileStore.ts';
+import { savedDataEraser } from './customers/savedDataEraser.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
+import { DeliveryAreaStore } from './deliveryAreas/DeliveryAreaStore.ts';
+import { deliveryAreaRoutes } from './deliveryAreas/deliveryAreaRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
+import { Geocoder } from './geocoding/Geocoder.ts';
+import { gazetteer } from './geocoding/gazetteer.ts';
+import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
@@ -42,7 +54,11 @@ import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
 import { installStaticApp } from './staticApp/staticApp.ts';
+import { StoreDirectory } from './stores/StoreDirectory.ts';
+import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
+import { TileService } from './tiles/TileService.ts';
+import { tileRoutes } from './tiles/tileRoutes.ts';
 import { trackingRoutes } from './tracking/trackingRoutes.ts';
 
 export interface AppOptions {
@@ -102,6 +118,8 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const availability = { empty: false };
   const originStore = config.originStore ?? defaultOriginStore;
   const cards = new CardStore(db, now);
+  const areas = new DeliveryAreaStore(db);
+  const stores = new StoreDirectory(db);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -113,6 +131,16 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     sessions,
     sender,
     now,
+    codeTtlSeconds: config.codeTtlSeconds,
+    eraseSavedData: savedDataEraser(db),
+  });
+  const profile = new CustomerProfileService({
+    profiles: new ProfileStore(db),
+    phoneCodes: new PhoneCodeStore(db, deriveKey(secret, 'phone codes'), now, config.codeTtlSeconds),
+    sessions,
+    sender,
+    passwordTries: new AttemptLimiter(now, 5, 15 * 60),
+    phoneCodesSent: new AttemptLimiter(now, 5, 60 * 60),
     codeTtlSeconds: config.codeTtlSeconds,
   });
 
@@ -141,10 +169,13 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(
     async (api) => {
       api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
+      api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
-      api.register(locationRoutes(locations));
+      api.register(locationRoutes(locations, areas));
       api.register(cardRoutes(cards));
+      api.register(deliveryAreaRoutes(areas));
+      api.register(storeRoutes(stores));
     },
     { prefix: '/api' },
   );
@@ -152,9 +183,8 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
   app.register(
     jobRoutes({
-      db,
       catalogue,
-      locations,
+      areas,
       holds,
       orders,
       cardOfCustomer: (customerId, cardId) => cards.find(customerId, cardId) !== undefined,
@@ -168,13 +198,19 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
-  app.register(legalRoutes, { prefix: '/legal' });
+  app.register(legalRoutes(config.business), { prefix: '/legal' });
+  if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
+  if (config.mapTilePath) {
+    const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');
+    const warn = (message: string, error: unknown) => app.log.warn({ err: error }, message);
+    app.register(tileRoutes(config.mapTilePath, new TileService(areas.list(), { cacheDir, warn })));
+  }
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
     app.register(jobDevRoutes(availability), { prefix: '/dev' });
-    app.register(locationDevRoutes(locations, customers), { prefix: '/dev' });
+    app.register(locationDevRoutes(locations, areas, customers), { prefix: '/dev' });
   }
   installStaticApp(app, config.staticDir);
   return app;

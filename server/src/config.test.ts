@@ -16,7 +16,9 @@ function makeCheckout(appEnv?: string) {
 
 describe('loadConfig', () => {
   it('takes the app version and the password key from the app settings file, and defaults for the rest', () => {
-    const { root, serverDir } = makeCheckout('API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\n');
+    const { root, serverDir } = makeCheckout(
+      'API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\nBUSINESS_NAME=Tarvelo, S.R.L.\nBUSINESS_RNC=1\n',
+    );
     expect(loadConfig({}, serverDir)).toEqual({
       port: 8080,
       host: '127.0.0.1',
@@ -30,6 +32,7 @@ describe('loadConfig', () => {
       codeTtlSeconds: 600,
       staticDir: join(root, 'app', 'dist'),
       jobStepSeconds: 600,
+      business: { name: 'Tarvelo, S.R.L.', rnc: '1', address: '' },
     });
   });
 
@@ -51,6 +54,7 @@ describe('loadConfig', () => {
         DEMO_ORDERS: 'none',
         JOB_STEP_SECONDS: '2',
         INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW: 'tracking-secret',
+        BUSINESS_NAME: 'Otra, S.A.',
       },
       serverDir,
     );
@@ -69,7 +73,36 @@ describe('loadConfig', () => {
       refreshTokenTtlSeconds: 60,
       codeTtlSeconds: 30,
       staticDir: '/srv/app',
+      business: { name: 'Otra, S.A.', rnc: '', address: '' },
     });
+  });
+
+  it('serves the geocoder and the tiles where the app settings point, with the two platform keys', () => {
+    const { serverDir } = makeCheckout(
+      [
+        'SECRET_KEY_FOR_PASSWORDS=k',
+        'GOOGLE_MAPS_DOMAIN=/geocode/',
+        'GOOGLE_MAPS_GEOCODE_UNENCODED=/maps/api/geocode/json',
+        'ANDROID_GOOGLE_API_KEY=a-key',
+        'IOS_GOOGLE_API_KEY=i-key',
+        'MAP_TILE_URL=/map/tiles/{z}/{x}/{y}.png',
+      ].join('\n'),
+    );
+    expect(loadConfig({}, serverDir)).toMatchObject({
+      geocoder: { path: '/geocode/maps/api/geocode/json', apiKeys: ['a-key', 'i-key'] },
+      mapTilePath: '/map/tiles',
+    });
+    expect(loadConfig({ IOS_GOOGLE_API_KEY: 'other' }, serverDir).geocoder?.apiKeys).toEqual(['a-key', 'other']);
+  });
+
+  it.each([
+    { settings: 'GOOGLE_MAPS_DOMAIN=maps.googleapis.com\nGOOGLE_MAPS_GEOCODE_UNENCODED=/maps/api/geocode/json' },
+    { settings: 'MAP_TILE_URL=https://tile.example.com/{z}/{x}/{y}.png' },
+  ])('leaves to an outside server what the app settings send there: $settings', ({ settings }) => {
+    const { serverDir } = makeCheckout(`SECRET_KEY_FOR_PASSWORDS=k\n${settings}\n`);
+    const config = loadConfig({}, serverDir);
+    expect(config.geocoder).toBeUndefined();
+    expect(config.mapTilePath).toBeUndefined();
   });
 
   it('falls back to version 1.0.0 without the settings file, if the password key comes from the environment', () => {

@@ -14,7 +14,7 @@ import { presentFullHeightSheet } from '../shared/components/FullHeightSheet';
 import type { WebViewViewerProps } from '../shared/components/WebViewViewer';
 import { RequestLoadingProvider } from '../shared/providers/RequestLoadingProvider';
 import { ShoppingCartProvider } from '../shared/providers/ShoppingCartProvider';
-import { navigatorKey } from './Navigator';
+import { navigatorKey, type Transition } from './Navigator';
 import { WillPopScopeHelper } from './WillPopScopeHelper';
 
 /**
@@ -72,9 +72,14 @@ export async function openTheSubcategories(category: string, subcategories: SubC
 }
 
 /** A document of the settings in the sandboxed viewer, under the route name that labels its address. */
-export function openTheDocument(name: string, title: string, address: string): void {
+export function openTheDocument(
+  name: string,
+  title: string,
+  address: string,
+  transition: Transition = 'default',
+): void {
   const args: WebViewViewerProps = { title, address };
-  void navigatorKey.current?.pushNamed(name, { arguments: args });
+  void navigatorKey.current?.pushNamed(name, { transition, arguments: args });
 }
 
 /** The order history as a new page that loads the customer's orders (the profile panel's "Ordenes"). */

@@ -19,6 +19,10 @@ describe('redactUrl', () => {
       url: '/x?access_token=a&verificationCode=1&Password=p',
       redacted: '/x?access_token=[redacted]&verificationCode=[redacted]&Password=[redacted]',
     },
+    {
+      url: '/geocode/json?address=Naco&key=k1&monkey=m',
+      redacted: '/geocode/json?address=Naco&key=[redacted]&monkey=m',
+    },
   ])('writes $url as $redacted', ({ url, redacted }) => expect(redactUrl(url)).toBe(redacted));
 });
 

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
-const secretWords = /token|password|code|secret|authorization/i;
+// "key" alone is the geocoding service's API key.
+const secretWords = /token|password|code|secret|authorization|^key$|api_?key/i;
 
 /** The query values whose names look secret are replaced, so that a URL never puts a token or a code in a log. */
 export function redactUrl(url: string): string {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CatalogueStore } from '../catalogue/CatalogueStore.ts';
-import type { Db } from '../db/database.ts';
+import type { DeliveryAreaStore } from '../deliveryAreas/DeliveryAreaStore.ts';
 import { errorSchema, HttpError } from '../http/errors.ts';
-import type { LocationStore } from '../locations/LocationStore.ts';
 import type { OrderStore } from '../orders/OrderStore.ts';
 import { sessionOf } from '../sessions/sessionHooks.ts';
 import type { CardOwnership } from './cardOwnership.ts';
@@ -25,9 +24,8 @@ export interface OriginStore {
 }
 
 export interface JobDeps {
-  db: Db;
   catalogue: CatalogueStore;
-  locations: LocationStore;
+  areas: DeliveryAreaStore;
   holds: SlotHoldStore;
   orders: OrderStore;
   cardOfCustomer: CardOwnership;
@@ -110,7 +108,6 @@ function checkTheAmounts(body: CreateJobBody, hold: SlotHold) {
 
 /** Mounted under `/fulfilment`: delivery slots for the cart and the order job placed for one of them. */
 export function jobRoutes(deps: JobDeps) {
-  const feeOfArea = deps.db.prepare('SELECT estimated_price FROM delivery_areas WHERE id = ?').pluck();
   return async (app: FastifyInstance) => {
     app.post<{ Body: AvailabilityBody }>(
       '/jobs/availability',
@@ -125,13 +122,14 @@ export function jobRoutes(deps: JobDeps) {
         const { customer } = sessionOf(request);
         const items = checkTheItems(deps.catalogue, request.body.job_items);
         const { name, address, latitude, longitude } = request.body.destination;
-        const areaId = deps.locations.areaAt({ latitude, longitude });
-        if (areaId === undefined) throw new HttpError(400, jobMessages.outsideAreas);
+        // Overlapping areas: the first by id, as the app and the saved locations pick it.
+        const [area] = deps.areas.activeAreasAt({ latitude, longitude });
+        if (!area) throw new HttpError(400, jobMessages.outsideAreas);
         if (deps.availability.empty) return [];
         const held = deps.holds.hold(customer.id, {
           windows: offeredWindows(deps.now()),
-          areaId,
-          shippingFee: feeOfArea.get(areaId) as number,
+          areaId: area.id,
+          shippingFee: area.estimatedPrice,
           items,
           destination: { name, address, latitude, longitude },
         });

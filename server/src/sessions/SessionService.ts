@@ -45,6 +45,7 @@ export class SessionService {
   private readonly revokeById;
   private readonly revokeByToken;
   private readonly revokeAllOfCustomer;
+  private readonly revokeOthersOfCustomer;
 
   constructor(
     db: Db,
@@ -71,6 +72,9 @@ export class SessionService {
     );
     this.revokeAllOfCustomer = db.prepare<[number, string]>(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL',
+    );
+    this.revokeOthersOfCustomer = db.prepare<[number, string, string]>(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE customer_id = ? AND id <> ? AND revoked_at IS NULL',
     );
   }
 
@@ -146,5 +150,10 @@ export class SessionService {
 
   revokeAll(customerId: string) {
     this.revokeAllOfCustomer.run(this.now(), customerId);
+  }
+
+  /** Ends every session of the customer but the one given (a password change keeps the session that made it). */
+  revokeAllBut(customerId: string, keptSessionId: string) {
+    this.revokeOthersOfCustomer.run(this.now(), customerId, keptSessionId);
   }
 }

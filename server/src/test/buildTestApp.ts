@@ -5,6 +5,8 @@ import type { Config } from '../config.ts';
 import type { OutboxMessage } from '../dev/outbox/Outbox.ts';
 
 export const testSecretKeyForPasswords = 'test-password-key';
+export const testGeocodePath = '/geocode/maps/api/geocode/json';
+export const testGeocodeKeys = ['test-android-key', 'test-ios-key'];
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
@@ -19,6 +21,9 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     codeTtlSeconds: 600,
     staticDir: '/nonexistent/tarvelo-app-dist',
+    business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
+    geocoder: { path: testGeocodePath, apiKeys: testGeocodeKeys },
+    mapTilePath: '/tiles',
     ...overrides,
   };
 }

@@ -32,11 +32,6 @@ export function getTheKeyForThePaymentCardNumber(digits: string): PaymentCardKey
   return key;
 }
 
-/** The brand, or null when no rule matches. */
-export function paymentCardKeyOrNull(digits: string): PaymentCardKey | null {
-  return lookupOrder.find((candidate) => brandRules[candidate].test(digits)) ?? null;
-}
-
 /** "01/30" → "203001": the year as 20yy, then the month as typed (the processor judges it). */
 export function expirationForTheMicroSale(typed: string): string {
   const [month = '', year = ''] = typed.trim().split('/');

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { navigatorKey, useBackGuard } from '../../../navigation/Navigator';
 import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
+import { CustomLibraryService } from '../../../services/CustomLibraryService';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import {
@@ -11,10 +12,10 @@ import {
   PAYMENT_CARD_NUMBER_MASK,
 } from '../../../shared/const_values/paymentCardMasks';
 import { debugLog } from '../../../shared/helpers/debugLog';
-import { brandPictureOf, paymentCardKeyOrNull } from '../../../shared/helpers/PaymentCardHelper';
+import { brandPictureOf } from '../../../shared/helpers/PaymentCardHelper';
 import { AzulServicesProvider } from '../../../shared/providers/instaleap_api/AzulServicesProvider';
 import { PaymentCardProvider2 } from '../../../shared/providers/PaymentCardProvider2';
-import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
+import { isMakingRequest, useMakingRequest } from '../../../shared/providers/useMakingRequest';
 import { CardBrandPicture } from './CardBrandPicture';
 import { CardTextField } from './CardTextField';
 import { checkTheCardNumber, checkTheCvc, checkTheExpiration, checkTheValue, digitsOfTheNumber } from './cardFormRules';
@@ -44,8 +45,12 @@ export default function AddNewPaymentCardScreen() {
   const revalidate = () => void form.trigger();
 
   const showTheBrandOf = (number: string) => {
-    const key = paymentCardKeyOrNull(digitsOfTheNumber(number));
-    setPicture(key ? brandPictureOf(key) : null);
+    try {
+      setPicture(brandPictureOf(CustomLibraryService.getTheKeyForThePaymentCardNumber(digitsOfTheNumber(number))));
+    } catch {
+      // No brand matches the digits typed so far.
+      setPicture(null);
+    }
   };
 
   const save = async () => {
@@ -156,14 +161,14 @@ export default function AddNewPaymentCardScreen() {
           )}
         </form>
       </IonContent>
-      <IonFooter className="tv-card-form-footer">
+      <footer className="tv-card-form-footer">
         <ElevatedRoundedButton
           text="Guardar"
           colour="var(--tv-primary)"
           busy={makingRequest}
           onPressed={() => void save()}
         />
-      </IonFooter>
+      </footer>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 import { useForm } from 'react-hook-form';
 import type { PaymentCard } from '../../../models/PaymentCard';
@@ -10,7 +10,7 @@ import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { PaymentCardProvider } from '../../../shared/providers/ecommerce_api/PaymentCardProvider';
-import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
+import { isMakingRequest, useMakingRequest } from '../../../shared/providers/useMakingRequest';
 import { CardTextField } from './CardTextField';
 import { checkTheNewAlias, isABlockedName } from './cardFormRules';
 import './CardForms.css';
@@ -93,14 +93,14 @@ export default function EditPaymentCardAliasScreen({ card, blockedNames }: EditP
           />
         </form>
       </IonContent>
-      <IonFooter className="tv-card-form-footer">
+      <footer className="tv-card-form-footer">
         <ElevatedRoundedButton
           text="Guardar"
           colour="var(--tv-primary)"
           busy={makingRequest}
           onPressed={() => void save()}
         />
-      </IonFooter>
+      </footer>
     </>
   );
 }

@@ -14,7 +14,7 @@ import {
   PaymentCardRemovedError,
 } from '../../../shared/providers/instaleap_api/AzulServicesProvider';
 import { UserHelper } from '../../../shared/providers/UserHelper';
-import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
+import { isMakingRequest, useMakingRequest } from '../../../shared/providers/useMakingRequest';
 import { CardTextField } from './CardTextField';
 import { checkTheChargedAmount } from './cardFormRules';
 import './PaymentCardVerificationScreen.css';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { PaymentCard } from '../../../models/PaymentCard';
@@ -13,7 +13,7 @@ import { LoadingState } from '../../../shared/components/LoadingState';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { PaymentCardProvider } from '../../../shared/providers/ecommerce_api/PaymentCardProvider';
 import { PaymentCardTypeProvider } from '../../../shared/providers/ecommerce_api/PaymentCardTypeProvider';
-import { isMakingRequest, useMakingRequest } from '../../auth/useMakingRequest';
+import { isMakingRequest, useMakingRequest } from '../../../shared/providers/useMakingRequest';
 import { PanelPaymentCard } from './PanelPaymentCard';
 import { removeTheCard } from './removeTheCard';
 import {
@@ -158,13 +158,13 @@ export default function WalletMainScreen() {
           <p className="tv-wallet-empty">Sin tarjetas registradas</p>
         )}
       </IonContent>
-      <IonFooter className="tv-wallet-footer">
+      <footer className="tv-wallet-footer">
         <p>
           {cards && cards.length > 0
             ? 'Presione para realizar una acción'
             : 'Puede agregar una tarjeta para empezar sus compras'}
         </p>
-      </IonFooter>
+      </footer>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { isTheCardNumberValid } from '../../../shared/helpers/PaymentCardHelper';
+import { CustomLibraryService } from '../../../services/CustomLibraryService';
 
 /** The checks of the card forms: a message, or true when the value passes. */
 type Check = (value: string) => string | true;
@@ -8,7 +8,7 @@ export const digitsOfTheNumber = (value: string) => value.trim().replace(/\s/g, 
 
 export const checkTheCardNumber: Check = (value) => {
   if (value.trim() === '') return 'Ingrese el No. de Tarjeta';
-  return isTheCardNumberValid(digitsOfTheNumber(value)) ? true : 'Tarjeta NO reconocida';
+  return CustomLibraryService.isTheCardNumberValid(digitsOfTheNumber(value)) ? true : 'Tarjeta NO reconocida';
 };
 
 export const checkTheValue: Check = (value) => (value.trim() === '' ? 'Ingrese el valor' : true);
