@@ -1,7 +1,6 @@
-import { IonInput } from '@ionic/react';
+import { IonInput, IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { ToastService } from '../../../services/ToastService';
-import { LazyIonToggle } from '../../../shared/components/LazyIonic';
 import { DataEntryDialog } from './DataEntryDialog';
 import { SectionCard } from './SectionCard';
 
@@ -52,9 +51,16 @@ export function OptionalEntry({ switchText, isOn, flip, dialogTitle, cardTitle, 
 
   return (
     <>
-      <LazyIonToggle checked={isOn} onChange={onSwitch} className="tv-checkout-switch">
+      <IonToggle
+        checked={isOn}
+        onIonChange={(event) => onSwitch(event.detail.checked)}
+        className="tv-checkout-switch"
+        labelPlacement="end"
+        justify="start"
+        enableOnOffLabels
+      >
         {switchText}
-      </LazyIonToggle>
+      </IonToggle>
       {isOn && allStored() && (
         <SectionCard
           title={cardTitle}
