@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { spawnServer } from '../server/src/test/spawnServer.ts';
 import { runBoxBench } from './box.ts';
 import { measureCartTap } from './cartTap.ts';
+import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
@@ -32,6 +33,7 @@ try {
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
     ['Location editor', () => measureLocationEditorOpening(server.url)],
+    ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
   ];

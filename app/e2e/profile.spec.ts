@@ -39,7 +39,7 @@ test.describe('the profile panel', () => {
     for (const [row, title] of [
       ['Tarjetas', 'Mis tarjetas'],
       ['Direcciones', 'Mis direcciones'],
-      ['Ordenes', 'Mis órdenes'],
+      ['Ordenes', 'Mis ordenes'],
       ['Mi cuenta', 'Mi cuenta'],
       ['Información Legal', 'Información Legal'],
     ]) {

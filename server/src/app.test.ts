@@ -34,7 +34,7 @@ describe('the server foundation', () => {
 
   it.each([
     { method: 'GET', url: '/api/nothing-here' },
-    { method: 'POST', url: '/fulfilment/jobs' },
+    { method: 'POST', url: '/fulfilment/nothing-here' },
     { method: 'DELETE', url: '/api/system-configuration/version' },
   ] as const)('answers an unknown route $method $url with the Spanish 404', async ({ method, url }) => {
     const response = await app.inject({ method, url });

@@ -15,7 +15,7 @@ import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
-import type { Config } from './config.ts';
+import { type Config, defaultJobStepSeconds } from './config.ts';
 import { AttemptLimiter } from './customers/AttemptLimiter.ts';
 import { CustomerProfileService } from './customers/CustomerProfileService.ts';
 import { customerRoutes } from './customers/customerRoutes.ts';
@@ -35,6 +35,9 @@ import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
 import { installErrorHandlers } from './http/errors.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
+import { jobDevRoutes } from './jobs/jobDevRoutes.ts';
+import { defaultOriginStore, jobRoutes } from './jobs/jobRoutes.ts';
+import { SlotHoldStore } from './jobs/SlotHoldStore.ts';
 import { legalRoutes } from './legal/legalRoutes.ts';
 import { LocationStore } from './locations/LocationStore.ts';
 import { locationDevRoutes } from './locations/locationDevRoutes.ts';
@@ -44,6 +47,7 @@ import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
 import { bankNoticesThrough } from './processor/bankNotices.ts';
 import { processorRoutes } from './processor/processorRoutes.ts';
+import { seedDemoOrders } from './seed/demoOrders.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -55,6 +59,7 @@ import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
 import { TileService } from './tiles/TileService.ts';
 import { tileRoutes } from './tiles/tileRoutes.ts';
+import { trackingRoutes } from './tracking/trackingRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */
@@ -107,8 +112,11 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   ensureCatalogue(db, config.catalogueState ?? 'default');
   const catalogue = new CatalogueStore(db);
   const banners = new BannerStore(db);
-  const orders = new OrderStore(db, now);
+  const orders = new OrderStore(db, now, (config.jobStepSeconds ?? defaultJobStepSeconds) * 1000);
   const locations = new LocationStore(db, now);
+  const holds = new SlotHoldStore(db, now);
+  const availability = { empty: false };
+  const originStore = config.originStore ?? defaultOriginStore;
   const cards = new CardStore(db, now);
   const areas = new DeliveryAreaStore(db);
   const stores = new StoreDirectory(db);
@@ -144,7 +152,12 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
 
   if (isNew) {
     app.register(async () => {
-      await seedDatabase({ customers, secretKeyForPasswords: config.secretKeyForPasswords, now });
+      const demoCustomerId = await seedDatabase({
+        customers,
+        secretKeyForPasswords: config.secretKeyForPasswords,
+        now,
+      });
+      if (config.demoOrders !== 'none') seedDemoOrders(orders, demoCustomerId, now(), originStore);
     });
   }
 
@@ -168,6 +181,20 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   );
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(
+    jobRoutes({
+      catalogue,
+      areas,
+      holds,
+      orders,
+      cardOfCustomer: (customerId, cardId) => cards.find(customerId, cardId) !== undefined,
+      originStore,
+      now,
+      availability,
+    }),
+    { prefix: '/fulfilment' },
+  );
+  app.register(trackingRoutes(orders, config.trackingToken, originStore, now), { prefix: '/tracking' });
   app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
@@ -182,6 +209,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
+    app.register(jobDevRoutes(availability), { prefix: '/dev' });
     app.register(locationDevRoutes(locations, areas, customers), { prefix: '/dev' });
   }
   installStaticApp(app, config.staticDir);

@@ -31,6 +31,7 @@ describe('loadConfig', () => {
       refreshTokenTtlSeconds: 2592000,
       codeTtlSeconds: 600,
       staticDir: join(root, 'app', 'dist'),
+      jobStepSeconds: 600,
       business: { name: 'Tarvelo, S.R.L.', rnc: '1', address: '' },
     });
   });
@@ -50,6 +51,9 @@ describe('loadConfig', () => {
         REFRESH_TOKEN_TTL_SECONDS: '60',
         CODE_TTL_SECONDS: '30',
         STATIC_DIR: '/srv/app',
+        DEMO_ORDERS: 'none',
+        JOB_STEP_SECONDS: '2',
+        INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW: 'tracking-secret',
         BUSINESS_NAME: 'Otra, S.A.',
       },
       serverDir,
@@ -62,6 +66,9 @@ describe('loadConfig', () => {
       appVersion: '9.9.9',
       secretKeyForPasswords: 'from-env',
       jwtSecret: 'jwt',
+      demoOrders: 'none',
+      jobStepSeconds: 2,
+      trackingToken: 'tracking-secret',
       accessTokenTtlSeconds: 1,
       refreshTokenTtlSeconds: 60,
       codeTtlSeconds: 30,

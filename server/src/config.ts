@@ -31,6 +31,14 @@ export interface Config {
   staticDir: string;
   /** When absent, "default". */
   catalogueState?: CatalogueState;
+  /** "history" (the default) gives the demo customer a past order history when the database is new. */
+  demoOrders?: DemoOrders;
+  /** How long each step of a placed job's schedule (CREATED, PROCESSING, DELIVERING) lasts; tests shorten it. */
+  jobStepSeconds?: number;
+  /** The token the tracking page accepts, from the app's packed settings. */
+  trackingToken?: string;
+  /** The store orders leave from, from the app's packed settings. */
+  originStore?: OriginStoreSetting;
   business: BusinessSettings;
   /** The local geocoder; absent when the app's settings name an outside geocoding host. */
   geocoder?: GeocodeSettings;
@@ -45,10 +53,19 @@ export interface GeocodeSettings {
   apiKeys: string[];
 }
 
+export interface OriginStoreSetting {
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export type DemoOrders = 'history' | 'none';
+
 export class ConfigError extends Error {}
 
 const serverDir = resolve(import.meta.dirname, '..');
 const defaultAppVersion = '1.0.0';
+export const defaultJobStepSeconds = 600;
 
 /** Reads the settings from the environment, with defaults taken from the app's packed settings file. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string = serverDir): Config {
@@ -73,6 +90,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     codeTtlSeconds: readInteger(env, 'CODE_TTL_SECONDS', 600, 1),
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
+    demoOrders: readDemoOrders(env.DEMO_ORDERS),
+    jobStepSeconds: readInteger(env, 'JOB_STEP_SECONDS', defaultJobStepSeconds, 1),
+    trackingToken: env.INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW || appEnv.INSTALEAP_TOKEN_FOR_THE_TRACKING_VIEW,
+    originStore: readOriginStore(appEnv),
     business: {
       name: env.BUSINESS_NAME || appEnv.BUSINESS_NAME || '',
       rnc: env.BUSINESS_RNC || appEnv.BUSINESS_RNC || '',
@@ -117,6 +138,19 @@ function readCatalogueState(value: string | undefined): CatalogueState | undefin
   if (value === undefined || value === '') return undefined;
   if (value === 'default' || value === 'no-offers') return value;
   throw new ConfigError(`CATALOGUE_STATE must be "default" or "no-offers", not "${value}".`);
+}
+
+function readOriginStore(appEnv: Record<string, string>): OriginStoreSetting | undefined {
+  const latitude = Number(appEnv.ORIGIN_STORE_LATITUDE);
+  const longitude = Number(appEnv.ORIGIN_STORE_LONGITUDE);
+  if (!appEnv.ORIGIN_STORE_LATITUDE || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { name: 'Tarvelo 27 de Febrero', latitude, longitude };
+}
+
+function readDemoOrders(value: string | undefined): DemoOrders | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (value === 'history' || value === 'none') return value;
+  throw new ConfigError(`DEMO_ORDERS must be "history" or "none", not "${value}".`);
 }
 
 function readInteger(

@@ -1,7 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import SplashScreen from '../screens/SplashScreen';
 import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
-import { PendingScreen } from '../shared/components/PendingScreen';
 import { debugLog } from '../shared/helpers/debugLog';
 import type { RouteDefinition, RouteTable } from './Navigator';
 import { WithoutInternetHelper } from './WithoutInternetHelper';
@@ -35,10 +34,6 @@ function page<P extends object = object>(load: () => ScreenModule<P>, restorable
   };
 }
 
-function pending(title: string, restorable = true): RouteDefinition {
-  return { build: () => <PendingScreen title={title} />, restorable };
-}
-
 const productList = () =>
   import('../screens/products/ProductListVisualizationScreen').then((m) => ({
     default: m.ProductListVisualizationScreen,
@@ -47,6 +42,10 @@ const searchOverAList = () =>
   import('../screens/sections/GrocerySearchScreen').then((m) => ({ default: m.GrocerySearchScreen }));
 const subcategories = () =>
   import('../screens/categories/SubcategoryListScreen').then((m) => ({ default: m.SubcategoryListScreen }));
+const ordersScreen = () => import('../screens/orders/OrdersScreen').then((m) => ({ default: m.OrdersScreen }));
+const historyPage = page(ordersScreen);
+const trackingView = () =>
+  import('../screens/orders/OrderTrackingWebview').then((m) => ({ default: m.OrderTrackingWebview }));
 const documentViewer = () => import('../shared/components/WebViewViewer').then((m) => ({ default: m.WebViewViewer }));
 
 export const RoutesConfig = {
@@ -107,9 +106,16 @@ export const RoutesConfig = {
       '/auth/sign-in/products': page(productList, false),
       '/app/home/search': page(searchOverAList, false),
       '/app/home/categories': page(subcategories, false),
-      '/app/home/checkout': pending('Pagar', false),
+      '/app/home/checkout': page(() => import('../screens/cart/ShoppingCartConfirmation'), false),
       '/auth/sign-up/terms': page(documentViewer, false),
-      '/app/orders/list-in-process': pending('Mis órdenes', false),
+      // The history that loads its orders, as the profile panel opens it; a reload on it loads them again.
+      '/app/home/orders': {
+        build: () => historyPage.build({ hasToFetchTheOrders: true }),
+        restorable: true,
+      },
+      // Built without loading its orders; nothing opens it by name.
+      '/app/orders/list-in-process': page(ordersScreen, false),
+      '/app/orders/tracking': page(trackingView, false),
     };
   },
 };

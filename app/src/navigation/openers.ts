@@ -6,6 +6,7 @@ import type { Product } from '../models/Product';
 import type { SubCategory } from '../models/SubCategory';
 import type { CartPreviewProps } from '../screens/cart/CartPreview';
 import type { SubcategoryListScreenProps } from '../screens/categories/SubcategoryListScreen';
+import type { OrderTrackingWebviewProps } from '../screens/orders/OrderTrackingWebview';
 import type { DetailProductScreenProps } from '../screens/products/DetailProductScreen';
 import type { ProductListVisualizationScreenProps } from '../screens/products/ProductListVisualizationScreen';
 import type { LocationNameAndDescriptionProps } from '../screens/profile/locations/AddOrEditLocationNameAndDescriptionScreen';
@@ -83,6 +84,17 @@ export function openTheDocument(
 ): void {
   const args: WebViewViewerProps = { title, address };
   void navigatorKey.current?.pushNamed(name, { transition, arguments: args });
+}
+
+/** The order history as a new page that loads the customer's orders (the profile panel's "Ordenes"). */
+export async function openTheOrderHistory(): Promise<void> {
+  await navigatorKey.current?.pushNamed('/app/home/orders', { transition: '500ms' });
+}
+
+/** The live tracking page of a job; settles when the customer comes back. */
+export async function openTheOrderTrackingView(jobId: string): Promise<void> {
+  const args: OrderTrackingWebviewProps = { jobId };
+  await navigatorKey.current?.pushNamed('/app/orders/tracking', { arguments: args });
 }
 
 /** The alias editor of a card; settles with the card, its alias changed, or undefined when the customer went back. */

@@ -38,11 +38,14 @@ describe('GET /fulfilment/jobs/validate/job/in-processing', () => {
     expect((await inProcessingAnswer(luis)).body).not.toBe('OK');
   });
 
-  it('does not count finished or cancelled orders', async () => {
+  it('does not count finished, cancelled or unknown statuses', async () => {
     const luisId = (await signIn(app, luis.email, luis.password)).user.id;
-    const insert = app.db.prepare('INSERT INTO orders VALUES (?, ?, ?, 0)');
-    insert.run('900001', luisId, 'FINISHED');
-    insert.run('900002', luisId, 'CANCELLED');
+    const insert = app.db.prepare(
+      'INSERT INTO jobs (order_number, job_id, customer_id, status, created_at) VALUES (?, ?, ?, ?, 0)',
+    );
+    insert.run('900001', 'job-900001', luisId, 'FINISHED');
+    insert.run('900002', 'job-900002', luisId, 'CANCELLED');
+    insert.run('900003', 'job-900003', luisId, 'ON_HOLD');
     expect((await inProcessingAnswer(luis)).body).not.toBe('OK');
   });
 

@@ -10,15 +10,17 @@ export interface SeedDeps {
   now: Clock;
 }
 
-/** Fills a new database with the demo data. */
-export async function seedDatabase({ customers, secretKeyForPasswords, now }: SeedDeps) {
+/** Fills a new database with the demo account; answers its id. */
+export async function seedDatabase({ customers, secretKeyForPasswords, now }: SeedDeps): Promise<string> {
   const { password, ...profile } = demoAccount;
+  const id = randomUUID();
   customers.savePending({
     ...profile,
-    id: randomUUID(),
+    id,
     // Stored like any account: the scrypt of the HMAC that the app sends.
     passwordHash: await hashPassword(hmacPassword(password, secretKeyForPasswords)),
     createdAt: now(),
   });
   customers.markVerified(demoAccount.email, now());
+  return id;
 }

@@ -7,7 +7,7 @@ const notBuiltNote =
   'La aplicación todavía no está compilada. Ejecute "npm run build -w app" y vuelva a iniciar el servidor.';
 
 /** Paths that belong to the server itself: they never fall back to the app's page. */
-const serverPaths = ['/api', '/fulfilment', '/dev', '/legal', '/health'];
+const serverPaths = ['/api', '/fulfilment', '/dev', '/legal', '/health', '/tracking'];
 
 function isServerPath(url: string) {
   const path = url.split('?', 1)[0];

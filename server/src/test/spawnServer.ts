@@ -22,6 +22,8 @@ export async function spawnServer(options: { port: number; staticDir: string; en
       DB_PATH: ':memory:',
       STATIC_DIR: options.staticDir,
       MODE: 'development',
+      // The demo history has orders in process, which would bring the home's orders prompt up in every test.
+      DEMO_ORDERS: 'none',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -9,6 +9,7 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { navigatorKey } from '../../navigation/Navigator';
+import { openTheOrderHistory } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { LoadingState } from '../../shared/components/LoadingState';
@@ -60,7 +61,7 @@ export function ProfilePanelScreen() {
           {[
             { title: 'Tarjetas', icon: cardOutline, onTap: () => open('/app/home/wallet') },
             { title: 'Direcciones', icon: locationOutline, onTap: () => open('/app/home/locations') },
-            { title: 'Ordenes', icon: receiptOutline, onTap: () => open('/app/orders/list-in-process') },
+            { title: 'Ordenes', icon: receiptOutline, onTap: () => void openTheOrderHistory() },
             { title: 'Mi cuenta', icon: personOutline, onTap: () => void openAndReload('/app/home/user-account') },
             { title: 'Información Legal', icon: documentTextOutline, onTap: () => open('/app/home/legal-information') },
             { title: 'Cerrar sesión', icon: logOutOutline, onTap: askToSignOut },

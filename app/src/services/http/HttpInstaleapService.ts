@@ -3,6 +3,7 @@ import { ApiMessageError } from '../../models/exceptions';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
 import { InterceptedClient } from './InterceptedClient';
+import type { JsonText } from './JsonText';
 
 let client: InterceptedClient | undefined;
 const shared = () => {
@@ -28,7 +29,7 @@ export const HttpInstaleapService = {
   },
 
   /** Refusals fail with the server's own "message", so card and order screens can use its words. */
-  async post(route: string, body: object): Promise<string | null> {
+  async post(route: string, body: object | JsonText): Promise<string | null> {
     const response = await shared().send('POST', url(route), body);
     if (isValidStatus(response.status)) return response.body;
     if (response.status === 401) return null;

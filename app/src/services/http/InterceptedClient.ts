@@ -2,6 +2,7 @@ import { LostConnectionError } from '../../models/exceptions';
 import { EcommerceApiInterceptor, type IncomingResponse, type OutgoingRequest } from './EcommerceApiInterceptor';
 import { ExpiredTokenRetryPolicy } from './ExpiredTokenRetryPolicy';
 import { httpEvents } from './httpEvents';
+import { JsonText } from './JsonText';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -28,7 +29,7 @@ export class InterceptedClient {
   private readonly _retryPolicy = new ExpiredTokenRetryPolicy();
 
   async send(method: HttpMethod, url: string, body?: unknown): Promise<IncomingResponse> {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const payload = body === undefined ? undefined : body instanceof JsonText ? body.text : JSON.stringify(body);
     httpEvents.emit('busy');
     try {
       for (let attempt = 0; ; attempt++) {

@@ -1,15 +1,20 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { Box } from '../../box';
+import { Environment } from '../../config/Environment';
 import { boxOrders } from '../../models/db/appBoxes';
 import { Order } from '../../models/db/Order';
 import { OrderProduct } from '../../models/db/OrderProduct';
+import { ApiMessageError } from '../../models/exceptions';
 import { Location } from '../../models/Location';
+import { destinationOf, type JobItem, jobItemOf, OrderAvailability, originStore } from '../../models/OrderAvailability';
 import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
+import { debugLog } from '../helpers/debugLog';
 import { brandPictureOf } from '../helpers/PaymentCardHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
+import { NO_SLOTS_MESSAGE, OrderProvider } from './instaleap_api/OrderProvider';
 import { StaticMemory } from './StaticMemory';
 
 /** Where the cart keeps its orders and who it opens them for; the app's own by default, a test's otherwise. */
@@ -50,6 +55,20 @@ export function taxContainedIn(amount: number, taxType: number): number {
   const [n, d] = taxType === 2 ? [16, 116] : [18, 118];
   return (amount * n) / d;
 }
+
+/** A screen that redraws itself when told. */
+export interface ScreenToRefresh {
+  refresh(): void;
+}
+
+/** The text a failed slot request leaves in the slot card: the server's own words when it gave any. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiMessageError && typeof error.serverMessage === 'string') return error.serverMessage;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'No se pudo consultar la disponibilidad.';
+}
+
+const NO_SLOT_ANSWER = 'La respuesta de disponibilidad no es válida.';
 
 /** No user with an id: the cart refuses to open an order for nobody. */
 export class NoSignedInCustomerError extends Error {
@@ -288,6 +307,37 @@ export class ShoppingCartProvider extends ChangeNotifier {
     const chosen = this.paymentCardSelected;
     if (!chosen.isChosen || chosen.id !== cardId) return;
     this.paymentCardSelected = PaymentCard.noCardPlaceholder();
+    this.notifyListeners();
+  }
+
+  /** The cart's lines as the fulfilment platform sees them, in cart order. */
+  get GetJobItems(): JobItem[] {
+    return this.productsInCart.map(jobItemOf);
+  }
+
+  /**
+   * Asks for the slots that can carry the cart to the location and chooses the first; on any failure the failure
+   * placeholder, with the failure's text, is chosen instead and the slots offered before stay.
+   */
+  async getAvailableTime(location: Location, screen?: ScreenToRefresh): Promise<void> {
+    try {
+      const origin = originStore(
+        Environment.require('ORIGIN_STORE_ADDRESS'),
+        Number(Environment.require('ORIGIN_STORE_LATITUDE')),
+        Number(Environment.require('ORIGIN_STORE_LONGITUDE')),
+      );
+      const slots = await OrderProvider.saveOrder(
+        new OrderAvailability(origin, destinationOf(location), this.GetJobItems),
+      );
+      if (slots === null) throw new Error(NO_SLOT_ANSWER);
+      if (slots.length === 0) throw new Error(NO_SLOTS_MESSAGE);
+      this.availableSchedules = slots;
+      this.availableScheduleSelected = slots[0];
+    } catch (error) {
+      debugLog(`The delivery slots could not be had: ${String(error)}`);
+      this.availableScheduleSelected = OrderAvailabilityResponse.failurePlaceholder(failureText(error));
+    }
+    screen?.refresh();
     this.notifyListeners();
   }
 
