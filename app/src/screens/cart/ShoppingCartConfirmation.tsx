@@ -60,7 +60,7 @@ function AddressCard() {
       void ToastService.warningToast('Debe registrar al menos una dirección para el envío');
       return;
     }
-    void navigatorKey.current?.pushNamed('/app/home/locations/pick-up', { transition: '500ms' });
+    void navigatorKey.current?.pushNamed('/app/home/locations/select-shipping', { transition: '500ms' });
   };
 
   return (
