@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { button, createAnAccount, newCustomer, openTheSignIn, signIn } from './support/auth';
 import { goBack, openTheHome, scrollTheListToTheEnd, shot, topPage } from './support/catalogue';
 import { expect, settled, test } from './support/fixtures';
+import { openFromThePanel } from './support/profile';
 
 // A server of its own with the demo history: its orders in process bring the home's prompt up.
 const withTheHistory = test.extend({ serverEnv: [{ DEMO_ORDERS: 'history' }, { scope: 'worker' }] });
@@ -22,12 +23,16 @@ const historyScreen = (page: Page): Locator =>
   topPage(page).filter({ has: page.getByText('Mis ordenes', { exact: true }) });
 const orderCards = (page: Page): Locator => historyScreen(page).locator('button.tv-order-card');
 
-/** The demo customer's home, then "Continuar" on its orders prompt. */
-async function openTheHistoryFromTheHome(page: Page, request: APIRequestContext): Promise<void> {
+/** The demo customer's home (its orders prompt closed), then the profile's "Ordenes". */
+async function openTheHistoryFromTheProfile(page: Page, request: APIRequestContext): Promise<void> {
   await openTheHome(page, request);
   await expect(page.getByText('Al parecer tiene ordenes en proceso')).toBeVisible();
   await settled(page);
-  await button(page, 'Continuar').click();
+  await button(page, 'Cerrar').click();
+  await page.getByRole('navigation', { name: 'Secciones' }).getByRole('tab', { name: 'Perfil' }).click();
+  await expect(page.getByRole('navigation', { name: 'Opciones del perfil' })).toBeInViewport();
+  await settled(page);
+  await openFromThePanel(page, 'Ordenes');
   await expect(historyScreen(page)).toBeVisible();
   await expect(orderCards(page)).toHaveCount(10);
   await settled(page);
@@ -41,7 +46,7 @@ withTheHistory.describe('order history of the demo customer', () => {
     'asks for page 0 with range 10, then pages 1 and 2 while scrolling, and nothing past the end',
     async ({ page, request }, testInfo) => {
       const asked = watchTheHistoryRequests(page);
-      await openTheHistoryFromTheHome(page, request);
+      await openTheHistoryFromTheProfile(page, request);
       await shot(page, testInfo, 'orders-history');
       expect(asked).toEqual(['0/10']);
       await scrollTheListToTheEnd(page);
@@ -59,7 +64,7 @@ withTheHistory.describe('order history of the demo customer', () => {
   withTheHistory(
     'shows "PROCESSING" as the blue "RECOLECTANDO", the articles and the total of each card',
     async ({ page, request }) => {
-      await openTheHistoryFromTheHome(page, request);
+      await openTheHistoryFromTheProfile(page, request);
       const processing = orderCards(page).filter({ hasText: 'RECOLECTANDO' });
       await expect(processing).toHaveCount(1);
       await expect(processing.locator('.tv-order-card-tag')).toHaveCSS('background-color', 'rgb(30, 136, 229)');
@@ -78,7 +83,7 @@ withTheHistory.describe('order history of the demo customer', () => {
   withTheHistory(
     'coming back from the tracking view shows the new status on the same card, in its place',
     async ({ page, request }, testInfo) => {
-      await openTheHistoryFromTheHome(page, request);
+      await openTheHistoryFromTheProfile(page, request);
       const before = await cardNumbers(page);
       const card = orderCards(page).nth(3);
       await expect(card).toContainText('FINALIZADA');
@@ -105,7 +110,7 @@ withTheHistory.describe('order history of the demo customer', () => {
     'leaving and reopening shows "Buscando ordenes..." and starts from page 0 again',
     async ({ page, request, dev }) => {
       const asked = watchTheHistoryRequests(page);
-      await openTheHistoryFromTheHome(page, request);
+      await openTheHistoryFromTheProfile(page, request);
       await scrollTheListToTheEnd(page);
       await expect(orderCards(page)).toHaveCount(20);
       await goBack(page);
