@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { Environment } from '../../config/Environment';
 import { CreateOrderJobSendJson } from '../../models/CreateOrderJobSendJson';
@@ -22,6 +22,7 @@ import { ALREADY_SENDING, whyTheOrderMayNotGo } from './checkout/purchase';
 import { SectionCard } from './checkout/SectionCard';
 import { SlotDialog } from './checkout/SlotDialog';
 import './checkout/ShoppingCartConfirmation.css';
+import { LazyIonTextarea } from '../../shared/components/LazyIonic';
 
 const CHECKOUT = '/app/home/checkout';
 
@@ -242,12 +243,11 @@ export default function ShoppingCartConfirmation() {
           <SlotCard />
           <div className="tv-checkout-comment">
             <strong>Recuerda que puedes dejar un comentario</strong>
-            <IonTextarea
-              aria-label="Comentario"
+            <LazyIonTextarea
+              label="Comentario"
               placeholder="Escribe tu comentario..."
-              autoGrow
-              onIonInput={(event) => {
-                cart.comment = event.detail.value ?? '';
+              onInput={(value) => {
+                cart.comment = value;
               }}
             />
           </div>

@@ -7,6 +7,8 @@ declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
       'ion-searchbar': { ref?: React.Ref<HTMLElement>; class?: string; [attribute: string]: unknown };
+      'ion-toggle': { ref?: React.Ref<HTMLElement>; class?: string; [attribute: string]: unknown };
+      'ion-textarea': { ref?: React.Ref<HTMLElement>; class?: string; [attribute: string]: unknown };
     }
   }
 }
@@ -38,4 +40,46 @@ export function LazyIonSearchbar({ value, placeholder, label, onInput }: Searchb
   }, []);
   const ref = useIonEvent<{ value?: string | null }>('ionInput', (detail) => onInput(detail.value ?? ''));
   return <ion-searchbar ref={ref} value={value} placeholder={placeholder} aria-label={label} />;
+}
+
+interface ToggleProps {
+  checked: boolean;
+  className?: string;
+  onChange: (checked: boolean) => void;
+  children: React.ReactNode;
+}
+
+/** A switch with its label at the end, "I"/"O" inside the track. */
+export function LazyIonToggle({ checked, className, onChange, children }: ToggleProps) {
+  useEffect(() => {
+    void import('@ionic/core/components/ion-toggle.js').then((m) => m.defineCustomElement());
+  }, []);
+  const ref = useIonEvent<{ checked: boolean }>('ionChange', (detail) => onChange(detail.checked));
+  return (
+    <ion-toggle
+      ref={ref}
+      class={className}
+      checked={checked}
+      label-placement="end"
+      justify="start"
+      enable-on-off-labels
+    >
+      {children}
+    </ion-toggle>
+  );
+}
+
+interface TextareaProps {
+  label: string;
+  placeholder: string;
+  onInput: (value: string) => void;
+}
+
+/** A text area that grows with its text. */
+export function LazyIonTextarea({ label, placeholder, onInput }: TextareaProps) {
+  useEffect(() => {
+    void import('@ionic/core/components/ion-textarea.js').then((m) => m.defineCustomElement());
+  }, []);
+  const ref = useIonEvent<{ value?: string | null }>('ionInput', (detail) => onInput(detail.value ?? ''));
+  return <ion-textarea ref={ref} aria-label={label} placeholder={placeholder} auto-grow />;
 }

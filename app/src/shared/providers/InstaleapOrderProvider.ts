@@ -3,8 +3,10 @@ import type { PaginationParameters } from '../../models/PaginationParameters';
 import { debugLog } from '../helpers/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
 import { AuthProvider } from './ecommerce_api/AuthProvider';
-import { InstaleapOrderApi } from './instaleap_api/InstaleapOrderApi';
 import { StaticMemory } from './StaticMemory';
+
+// The order routes and records load with the first use, not with the start-up that creates this holder.
+const api = () => import('./instaleap_api/InstaleapOrderApi').then((m) => m.InstaleapOrderApi);
 
 /** The customer's id; without one the session is useless, so the customer is signed out. */
 function theCustomerId(): string {
@@ -32,7 +34,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** Appends one page; a failure leaves what was loaded (an empty list when nothing was). */
   async refreshOrders(parameters: PaginationParameters): Promise<InstaleapOrder[]> {
     try {
-      const page = await InstaleapOrderApi.getTheOrdersPage(theCustomerId(), parameters);
+      const page = await (await api()).getTheOrdersPage(theCustomerId(), parameters);
       this.orders = [...(this.orders ?? []), ...page];
     } catch (error) {
       debugLog(`Page ${parameters.page} of the orders could not be fetched: ${String(error)}`);
@@ -51,7 +53,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** Whether the customer has orders in process; a failure counts as none. */
   async isThereAnyOrderInProcess(): Promise<boolean> {
     try {
-      return await InstaleapOrderApi.isThereAnyOrderInProcess();
+      return await (await api()).isThereAnyOrderInProcess();
     } catch (error) {
       debugLog(`The orders in process could not be checked: ${String(error)}`);
       return false;
@@ -61,7 +63,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** None on any failure. */
   async getOrderByNumber(orderNumber: string): Promise<InstaleapOrder | null> {
     try {
-      return await InstaleapOrderApi.getOrderByNumber(orderNumber);
+      return await (await api()).getOrderByNumber(orderNumber);
     } catch (error) {
       debugLog(`The order ${orderNumber} could not be fetched: ${String(error)}`);
       return null;

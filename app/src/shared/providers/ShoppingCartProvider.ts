@@ -14,7 +14,6 @@ import { debugLog } from '../helpers/debugLog';
 import { brandPictureOf } from '../helpers/PaymentCardHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
-import { NO_SLOTS_MESSAGE, OrderProvider } from './instaleap_api/OrderProvider';
 import { StaticMemory } from './StaticMemory';
 
 /** Where the cart keeps its orders and who it opens them for; the app's own by default, a test's otherwise. */
@@ -321,6 +320,8 @@ export class ShoppingCartProvider extends ChangeNotifier {
    */
   async getAvailableTime(location: Location, screen?: ScreenToRefresh): Promise<void> {
     try {
+      // The fulfilment routes load with the checkout, not with the start-up that creates the cart.
+      const { NO_SLOTS_MESSAGE, OrderProvider } = await import('./instaleap_api/OrderProvider');
       const origin = originStore(
         Environment.require('ORIGIN_STORE_ADDRESS'),
         Number(Environment.require('ORIGIN_STORE_LATITUDE')),

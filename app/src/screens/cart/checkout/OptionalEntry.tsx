@@ -1,6 +1,7 @@
-import { IonInput, IonToggle } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { ToastService } from '../../../services/ToastService';
+import { LazyIonToggle } from '../../../shared/components/LazyIonic';
 import { DataEntryDialog } from './DataEntryDialog';
 import { SectionCard } from './SectionCard';
 
@@ -51,16 +52,9 @@ export function OptionalEntry({ switchText, isOn, flip, dialogTitle, cardTitle, 
 
   return (
     <>
-      <IonToggle
-        checked={isOn}
-        onIonChange={(event) => onSwitch(event.detail.checked)}
-        className="tv-checkout-switch"
-        labelPlacement="end"
-        justify="start"
-        enableOnOffLabels
-      >
+      <LazyIonToggle checked={isOn} onChange={onSwitch} className="tv-checkout-switch">
         {switchText}
-      </IonToggle>
+      </LazyIonToggle>
       {isOn && allStored() && (
         <SectionCard
           title={cardTitle}
