@@ -77,6 +77,15 @@ const slotTime = (page: Page): Locator => section(page, 'Horario de entrega').lo
 const fee = (page: Page): Locator =>
   section(page, 'Resumen de tu pedido').locator('.tv-checkout-row').filter({ hasText: 'Envío:' }).locator('span');
 
+async function scrollTheCheckout(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await checkout(page)
+    .locator('ion-content')
+    .evaluate(
+      (content: HTMLIonContentElement, end) => (end === 'top' ? content.scrollToTop() : content.scrollToBottom()),
+      to,
+    );
+}
+
 /** "Continuar a Pagar" of the preview on screen, for a customer with a saved location. */
 async function goOnToTheCheckout(page: Page): Promise<void> {
   await button(page, 'Continuar a Pagar').click();
@@ -188,7 +197,10 @@ test.describe('checkout', () => {
       await expect(section(page, 'RNC')).toContainText('131234567');
       await fillTheEntry(page, '¿Será recibido por otra persona?', { Nombre: 'José Núñez', Teléfono: '8095550000' });
       await expect(section(page, 'Receptor')).toContainText('José Núñez');
-      await shot(page, testInfo, 'checkout-filled');
+      await scrollTheCheckout(page, 'top');
+      await shot(page, testInfo, 'checkout-filled-top');
+      await scrollTheCheckout(page, 'bottom');
+      await shot(page, testInfo, 'checkout-filled-bottom');
 
       await payAndConfirm(page);
       await expect(page.locator('ion-toast').getByText(/^Su orden \d+ fue creada con éxito\.$/)).toBeVisible();
