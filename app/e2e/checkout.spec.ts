@@ -50,17 +50,13 @@ async function giveACustomerALocation(
 async function aCustomerReadyToPay(page: Page, request: APIRequestContext, dev: DevApi, withACard = true) {
   const account = newCustomer();
   await createAnAccount(request, dev, account);
-  const location = await request.post('/dev/locations', {
-    data: { email: account.email, name: 'Casa', latitude: 18.47, longitude: -69.938 },
-  });
-  expect(location.status()).toBe(201);
+  await giveACustomerALocation(request, account.email, 'Casa', piantini);
   const headers = await storeASignedInSession(page, request, account);
   if (withACard) await giveTheCustomerACard(request, dev, { email: account.email, headers }, { alias: 'Mi Visa' });
   await page.goto('/');
   await expect(homeTiles(page).first()).toBeVisible();
   await settled(page);
-  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROPS') ?? '{}').id);
-  return { email: account.email, headers, id } satisfies ReadyCustomer;
+  return theSignedInCustomer(page);
 }
 
 async function addTwoProducts(page: Page): Promise<void> {
