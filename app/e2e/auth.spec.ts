@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import {
   acceptTheTerms,
   button,
+  confirmTheCode,
   createAnAccount,
   expectNoMessageUnder,
   field,
@@ -35,11 +36,6 @@ function requestsTo(page: Page, route: string): Request[] {
     if (new URL(request.url()).pathname.startsWith(route)) seen.push(request);
   });
   return seen;
-}
-
-async function confirmTheCode(page: Page, code: string): Promise<void> {
-  await typeInto(page, 'Código de verificación', code);
-  await button(page, 'Confirmar código').click();
 }
 
 test.describe('sign-up and sign-in', () => {

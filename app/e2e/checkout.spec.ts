@@ -1,13 +1,19 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAnAccount, newCustomer } from './support/auth';
-import { button, homeTiles, openThePreview, tabBadge, tileCartButton, toast, topPage } from './support/cart';
+import type { AllowedAreaForDelivery } from '../src/models/AllowedAreaForDelivery';
+import { getCurrencyValue } from '../src/shared/helpers/FormatterHelper';
+import { createAnAccount, newCustomer, signUpAndSignInThroughTheScreens } from './support/auth';
+import { button, goBack, homeTiles, openThePreview, tabBadge, tileCartButton, toast, topPage } from './support/cart';
 import { shot } from './support/catalogue';
 import { type DevApi, expect, settled, test } from './support/fixtures';
+import { addALocationOnTheMap, aPointInside, areaNamed, OUTSIDE_EVERY_AREA, savedCards } from './support/locations';
 import { storeASignedInSession } from './support/session';
-import { giveTheCustomerACard } from './support/wallet';
+import { addAndConfirmACard, giveTheCustomerACard } from './support/wallet';
 
 const AVAILABILITY = '/fulfilment/jobs/availability';
 const SLOT_TEXT = /^\d{2}:\d{2}-\d{2}:\d{2} (AM|PM)$/;
+
+const piantini = areaNamed('Piantini');
+const gazcue = areaNamed('Gazcue');
 
 interface ReadyCustomer {
   email: string;
@@ -15,21 +21,42 @@ interface ReadyCustomer {
   id: string;
 }
 
+/** The customer the app has signed in, with the session headers its own requests carry. */
+async function theSignedInCustomer(page: Page): Promise<ReadyCustomer> {
+  const stored = await page.evaluate(() => ({
+    user: JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROPS') ?? '{}') as { id: string; email: string },
+    access: localStorage.getItem('capacitor-storage_JWT') ?? '',
+    refresh: localStorage.getItem('capacitor-storage_REFRESH_TOKEN') ?? '',
+  }));
+  return {
+    email: stored.user.email,
+    id: stored.user.id,
+    headers: { authorization: `Bearer ${stored.access}`, 'refresh-token': stored.refresh },
+  };
+}
+
+async function giveACustomerALocation(
+  request: APIRequestContext,
+  email: string,
+  name: string,
+  area: AllowedAreaForDelivery,
+): Promise<void> {
+  const { latitude, longitude } = aPointInside(area);
+  const answer = await request.post('/dev/locations', { data: { email, name, latitude, longitude } });
+  expect(answer.status(), await answer.text()).toBe(201);
+}
+
 /** A new customer with a saved location (and a card, unless told), signed in, on the home. */
 async function aCustomerReadyToPay(page: Page, request: APIRequestContext, dev: DevApi, withACard = true) {
   const account = newCustomer();
   await createAnAccount(request, dev, account);
-  const location = await request.post('/dev/locations', {
-    data: { email: account.email, name: 'Casa', latitude: 18.47, longitude: -69.938 },
-  });
-  expect(location.status()).toBe(201);
+  await giveACustomerALocation(request, account.email, 'Casa', piantini);
   const headers = await storeASignedInSession(page, request, account);
   if (withACard) await giveTheCustomerACard(request, dev, { email: account.email, headers }, { alias: 'Mi Visa' });
   await page.goto('/');
   await expect(homeTiles(page).first()).toBeVisible();
   await settled(page);
-  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROPS') ?? '{}').id);
-  return { email: account.email, headers, id } satisfies ReadyCustomer;
+  return theSignedInCustomer(page);
 }
 
 async function addTwoProducts(page: Page): Promise<void> {
@@ -42,12 +69,29 @@ async function addTwoProducts(page: Page): Promise<void> {
 const checkout = (page: Page): Locator => topPage(page).filter({ has: page.getByText('Pagar', { exact: true }) });
 const section = (page: Page, title: string): Locator => checkout(page).getByRole('region', { name: title });
 const slotTime = (page: Page): Locator => section(page, 'Horario de entrega').locator('.tv-checkout-slot-time');
+/** The shipping fee of the order summary. */
+const fee = (page: Page): Locator =>
+  section(page, 'Resumen de tu pedido').locator('.tv-checkout-row').filter({ hasText: 'Envío:' }).locator('span');
 
-async function continueToPay(page: Page): Promise<void> {
-  await openThePreview(page);
+async function scrollTheCheckout(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await checkout(page)
+    .locator('ion-content')
+    .evaluate(
+      (content: HTMLIonContentElement, end) => (end === 'top' ? content.scrollToTop() : content.scrollToBottom()),
+      to,
+    );
+}
+
+/** "Continuar a Pagar" of the preview on screen, for a customer with a saved location. */
+async function goOnToTheCheckout(page: Page): Promise<void> {
   await button(page, 'Continuar a Pagar').click();
   await expect(checkout(page)).toBeVisible();
   await settled(page);
+}
+
+async function continueToPay(page: Page): Promise<void> {
+  await openThePreview(page);
+  await goOnToTheCheckout(page);
 }
 
 async function payAndConfirm(page: Page): Promise<void> {
@@ -74,60 +118,112 @@ async function fillTheEntry(page: Page, switchText: string, values: Record<strin
 }
 
 test.describe('checkout', () => {
-  test('a whole purchase: both chosen, another slot, coupon, RNC and receptor, then the tracking page and an empty cart', async ({
-    page,
-    request,
-    dev,
-  }, testInfo) => {
-    const customer = await aCustomerReadyToPay(page, request, dev);
-    await addTwoProducts(page);
-    await continueToPay(page);
-    await expect(section(page, 'Dirección de envío')).toContainText('Casa');
-    await expect(section(page, 'Tarjeta de pago')).toContainText('1111');
-    await expect(slotTime(page)).toHaveText(SLOT_TEXT);
-    const first = await slotTime(page).innerText();
+  test.describe('through the screens, from the sign-up on', () => {
+    test.use({
+      geolocation: { latitude: OUTSIDE_EVERY_AREA.latitude, longitude: OUTSIDE_EVERY_AREA.longitude },
+      permissions: ['geolocation'],
+    });
 
-    await section(page, 'Horario de entrega').getByRole('button', { name: 'Cambiar' }).click();
-    const options = page.locator('.tv-slot-option');
-    await expect(options.first()).toBeVisible();
-    const chosen = (await options.nth(2).locator('span').first().innerText()).trim();
-    await options.nth(2).click();
-    await expect(slotTime(page)).toHaveText(chosen);
-    expect(chosen).not.toBe(first);
+    test('a new customer adds a location and a card on the way, chooses another address, slot, coupon, RNC and receptor, pays, follows the order and finds the cart empty', async ({
+      page,
+      request,
+      dev,
+    }, testInfo) => {
+      test.slow();
+      const account = newCustomer();
+      await signUpAndSignInThroughTheScreens(page, dev, account);
+      await expect(homeTiles(page).first()).toBeVisible();
+      await settled(page);
+      await addTwoProducts(page);
 
-    await checkout(page).getByRole('textbox', { name: 'Comentario' }).fill('Tocar el timbre 🔔 <b>dos veces</b>');
-    await fillTheEntry(page, '¿Tiene un Cupón?', { Cupón: '2026' });
-    await expect(section(page, 'Cupón')).toContainText('2026');
-    await fillTheEntry(page, '¿Comprobante Fiscal?', { RNC: '131234567' });
-    await expect(section(page, 'RNC')).toContainText('131234567');
-    await fillTheEntry(page, '¿Será recibido por otra persona?', { Nombre: 'José Núñez', Teléfono: '8095550000' });
-    await expect(section(page, 'Receptor')).toContainText('José Núñez');
-    await shot(page, testInfo, 'checkout-filled');
+      await openThePreview(page);
+      await button(page, 'Continuar a Pagar').click();
+      await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
+      await expect(topPage(page).getByText('Debe registre por lo meno una dirección', { exact: true })).toBeVisible();
+      await settled(page);
+      await addALocationOnTheMap(page, piantini, { 'Nombre*': 'Casa', 'Número *': '12' });
+      await expect(savedCards(page)).toHaveCount(1);
+      await goBack(page);
 
-    await payAndConfirm(page);
-    await expect(page.locator('ion-toast').getByText(/^Su orden \d+ fue creada con éxito\.$/)).toBeVisible();
-    await expect(topPage(page).getByText('Estado del Pedido', { exact: true })).toBeVisible();
-    const [placed] = await jobsOf(request, customer);
-    const tracking = page.frameLocator('iframe[title="Estado del Pedido"]');
-    await expect(tracking.getByRole('heading', { name: `Pedido ${placed.ORDER_NUMBER}` })).toBeVisible();
-    await expect(tracking.getByText('Orden confirmada')).toBeVisible();
-    await settled(page);
-    await shot(page, testInfo, 'checkout-tracking');
+      await goOnToTheCheckout(page);
+      await expect(section(page, 'Dirección de envío')).toContainText('CASA');
+      await expect(fee(page)).toHaveText(getCurrencyValue(piantini.estimatedPrice));
+      await checkout(page).getByText('Toca para agregar una tarjeta', { exact: true }).click();
+      await expect(topPage(page).getByText('Mis tarjetas', { exact: true })).toBeVisible();
+      await expect(topPage(page).getByRole('status')).toHaveCount(0);
+      await settled(page);
+      await addAndConfirmACard(page, dev, account.email, 'Mi Visa');
+      await goBack(page);
 
-    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
-    await settled(page);
-    await expect(topPage(page).getByText('Sin productos por el momento')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Regresar' }).click();
-    await settled(page);
-    await expect(tabBadge(page)).toHaveCount(0);
+      await expect(section(page, 'Tarjeta de pago')).toContainText('1111');
+      await expect(section(page, 'Dirección de envío')).toContainText('CASA');
+      await expect(slotTime(page)).toHaveText(SLOT_TEXT);
 
-    await tileCartButton(homeTiles(page).nth(3)).click();
-    await continueToPay(page);
-    await expect(section(page, 'Dirección de envío')).toContainText('Casa');
-    await expect(slotTime(page)).toHaveText(SLOT_TEXT);
-    for (const entry of ['Cupón', 'RNC', 'Receptor']) await expect(section(page, entry)).toHaveCount(0);
-    await expect(checkout(page).locator('ion-toggle[checked]')).toHaveCount(0);
-    expect(await jobsOf(request, customer)).toHaveLength(1);
+      const customer = await theSignedInCustomer(page);
+      await giveACustomerALocation(request, account.email, 'OFICINA', gazcue);
+      await section(page, 'Dirección de envío').getByRole('button', { name: 'Editar' }).click();
+      const places = topPage(page).getByRole('list', { name: 'Direcciones guardadas' }).getByRole('button');
+      await expect(places).toHaveCount(2);
+      await settled(page);
+      // The slots are held for a destination: the new address gets slots of its own.
+      const slotsOfTheOffice = page.waitForRequest(
+        (r) => r.url().endsWith(AVAILABILITY) && r.postDataJSON()?.destination?.name === 'OFICINA',
+      );
+      await places.filter({ hasText: 'OFICINA' }).click();
+      await expect(checkout(page)).toBeVisible();
+      await settled(page);
+      await slotsOfTheOffice;
+      await expect(section(page, 'Dirección de envío')).toContainText('OFICINA');
+      await expect(fee(page)).toHaveText(getCurrencyValue(gazcue.estimatedPrice));
+      await expect(slotTime(page)).toHaveText(SLOT_TEXT);
+      const first = await slotTime(page).innerText();
+
+      await section(page, 'Horario de entrega').getByRole('button', { name: 'Cambiar' }).click();
+      const options = page.locator('.tv-slot-option');
+      await expect(options.first()).toBeVisible();
+      const chosen = (await options.nth(2).locator('span').first().innerText()).trim();
+      await options.nth(2).click();
+      await expect(slotTime(page)).toHaveText(chosen);
+      expect(chosen).not.toBe(first);
+
+      await checkout(page).getByRole('textbox', { name: 'Comentario' }).fill('Tocar el timbre 🔔 <b>dos veces</b>');
+      await fillTheEntry(page, '¿Tiene un Cupón?', { Cupón: '2026' });
+      await expect(section(page, 'Cupón')).toContainText('2026');
+      await fillTheEntry(page, '¿Comprobante Fiscal?', { RNC: '131234567' });
+      await expect(section(page, 'RNC')).toContainText('131234567');
+      await fillTheEntry(page, '¿Será recibido por otra persona?', { Nombre: 'José Núñez', Teléfono: '8095550000' });
+      await expect(section(page, 'Receptor')).toContainText('José Núñez');
+      await scrollTheCheckout(page, 'top');
+      await shot(page, testInfo, 'checkout-filled-top');
+      await scrollTheCheckout(page, 'bottom');
+      await shot(page, testInfo, 'checkout-filled-bottom');
+
+      await payAndConfirm(page);
+      await expect(page.locator('ion-toast').getByText(/^Su orden \d+ fue creada con éxito\.$/)).toBeVisible();
+      await expect(topPage(page).getByText('Estado del Pedido', { exact: true })).toBeVisible();
+      const [placed] = await jobsOf(request, customer);
+      const tracking = page.frameLocator('iframe[title="Estado del Pedido"]');
+      await expect(tracking.getByRole('heading', { name: `Pedido ${placed.ORDER_NUMBER}` })).toBeVisible();
+      await expect(tracking.getByText('Orden confirmada')).toBeVisible();
+      await settled(page);
+      await shot(page, testInfo, 'checkout-tracking');
+
+      await goBack(page);
+      await expect(topPage(page).getByText('Sin productos por el momento')).toBeVisible();
+      await goBack(page);
+      await expect(tabBadge(page)).toHaveCount(0);
+
+      await tileCartButton(homeTiles(page).nth(3)).click();
+      await continueToPay(page);
+      await expect(section(page, 'Dirección de envío')).toContainText('CASA');
+      await expect(fee(page)).toHaveText(getCurrencyValue(piantini.estimatedPrice));
+      await expect(section(page, 'Tarjeta de pago')).toContainText('1111');
+      await expect(slotTime(page)).toHaveText(SLOT_TEXT);
+      for (const entry of ['Cupón', 'RNC', 'Receptor']) await expect(section(page, entry)).toHaveCount(0);
+      await expect(checkout(page).locator('ion-toggle[checked]')).toHaveCount(0);
+      await expect(checkout(page).getByRole('textbox', { name: 'Comentario' })).toHaveValue('');
+      expect(await jobsOf(request, customer)).toHaveLength(1);
+    });
   });
 
   test('an availability failure shows its message in the slot card and refuses the order', async ({

@@ -2,6 +2,7 @@ import { MapPoint } from '../src/models/MapPoint';
 import { homeTiles, openThePreview, openTheShell, tileCartButton } from './support/cart';
 import { expect, settled, test } from './support/fixtures';
 import {
+  addALocationOnTheMap,
   aPointInside,
   areaNamed,
   button,
@@ -231,17 +232,11 @@ test.describe('the shipping location choice', () => {
 
     await button(topPage(page), 'Agregar dirección').click();
     await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('status')).toHaveCount(0);
     await settled(page);
-    await openTheEditorToAdd(page);
-    await dragTheMarkerTo(page, await screenPointOf(page, INSIDE_PIANTINI, piantini));
-    await button(topPage(page), 'Confirmar ubicación').click();
-    await expect(topPage(page).getByText('Añadir dirección', { exact: true })).toBeVisible();
-    await settled(page);
-    await fillTheNameStep(page, { 'Nombre*': 'Oficina', 'Número *': '5' });
+    // The list screen's own fetch is over: what follows is the holder's.
     const beforeSaving = asked.length;
-    await button(topPage(page), 'Guardar').click();
-    await confirmTheDialog(page);
-    await expect(toast(page, 'Ubicación agregada')).toBeVisible();
+    await addALocationOnTheMap(page, piantini, { 'Nombre*': 'Oficina', 'Número *': '5' });
     await topPage(page).getByRole('button', { name: 'Regresar' }).click();
     await settled(page);
 

@@ -1,42 +1,25 @@
-import type { Page } from '@playwright/test';
 import { button, field, messageUnder, toast } from './support/auth';
 import { topPage } from './support/cart';
 import { expect, settled, test } from './support/fixtures';
 import {
   cardPanels,
+  fillTheNewCard,
   giveTheCustomerACard,
   latestCharge,
   MASTERCARD_TEST_NUMBER,
+  openTheNewCardForm,
   openTheWalletOfANewCustomer,
   panelNamed,
   savedCards,
   shoot,
   typeKeys,
+  typeTheAmount,
   VISA_TEST_NUMBER,
   verificationSheet,
   wrongAmountFor,
 } from './support/wallet';
 
 const grouped = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
-
-async function fillTheNewCard(page: Page, { number = VISA_TEST_NUMBER, alias = 'Nómina' } = {}) {
-  await typeKeys(field(page, 'No. de Tarjeta*'), number);
-  await field(page, 'Alias*').fill(alias);
-  await typeKeys(field(page, 'Expiración*'), '1230');
-  await field(page, 'CVC*').fill('123');
-}
-
-async function openTheNewCardForm(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Agregar tarjeta' }).click();
-  await expect(topPage(page).getByText('Complete todos los campos')).toBeVisible();
-  await settled(page);
-}
-
-async function typeTheAmount(page: Page, amount: string) {
-  const amountField = field(page, 'Monto del cargo');
-  await amountField.fill('');
-  await typeKeys(amountField, amount);
-}
 
 test.describe('the wallet', () => {
   const consoleLines: string[] = [];

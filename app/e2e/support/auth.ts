@@ -95,6 +95,27 @@ export async function latestCode(dev: DevApi, to: string): Promise<string> {
   return code as string;
 }
 
+export async function confirmTheCode(page: Page, code: string): Promise<void> {
+  await typeInto(page, 'Código de verificación', code);
+  await button(page, 'Confirmar código').click();
+}
+
+/** Signs a new customer up through the sign-up screen, confirms the mailed code and signs in: the home is next. */
+export async function signUpAndSignInThroughTheScreens(page: Page, dev: DevApi, customer: NewCustomer): Promise<void> {
+  await openTheSignIn(page);
+  await goFromTheSignInTo(page, 'Regístrate');
+  await fillTheSignUp(page, customer);
+  await acceptTheTerms(page);
+  await button(page, 'Registrarme').click();
+  await expect(page.getByText('CODIGO DE VERIFICACIÓN')).toBeVisible();
+  await confirmTheCode(page, await latestCode(dev, customer.email));
+  await expect(toast(page, 'Cuenta verificada correctamente.')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/sign-in$/);
+  await settled(page);
+  await signIn(page, customer.email, customer.password);
+  await expect(page).toHaveURL(/\/app\/home$/);
+}
+
 /** A six-digit code that is not the one sent. */
 export const wrongCodeFor = (code: string): string => (code === '000000' ? '111111' : '000000');
 

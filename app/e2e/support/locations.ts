@@ -138,6 +138,23 @@ export async function confirmTheDialog(page: Page): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'Si', exact: true }).click();
 }
 
+/** From "Mis direcciones": drags the blue marker into `area`, names the place and saves it. */
+export async function addALocationOnTheMap(
+  page: Page,
+  area: AllowedAreaForDelivery,
+  fields: Record<string, string>,
+): Promise<void> {
+  await openTheEditorToAdd(page);
+  await dragTheMarkerTo(page, await screenPointOf(page, aPointInside(area), area));
+  await button(topPage(page), 'Confirmar ubicación').click();
+  await expect(topPage(page).getByText('Añadir dirección', { exact: true })).toBeVisible();
+  await settled(page);
+  await fillTheNameStep(page, fields);
+  await button(topPage(page), 'Guardar').click();
+  await confirmTheDialog(page);
+  await expect(toast(page, 'Ubicación agregada')).toBeVisible();
+}
+
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

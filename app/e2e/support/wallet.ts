@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createAnAccount, newCustomer } from './auth';
+import { button, createAnAccount, field, newCustomer } from './auth';
 import { topPage } from './cart';
 import { type DevApi, expect, settled } from './fixtures';
 import { storeASignedInSession } from './session';
@@ -83,6 +83,43 @@ export const panelNamed = (page: Page, alias: string): Locator =>
 /** The verification sheet. */
 export const verificationSheet = (page: Page): Locator =>
   page.locator('ion-modal').filter({ has: page.getByText('Validación de tarjeta', { exact: true }) });
+
+export async function openTheNewCardForm(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Agregar tarjeta' }).click();
+  await expect(topPage(page).getByText('Complete todos los campos')).toBeVisible();
+  await settled(page);
+}
+
+export async function fillTheNewCard(page: Page, { number = VISA_TEST_NUMBER, alias = 'Nómina' } = {}): Promise<void> {
+  await typeKeys(field(page, 'No. de Tarjeta*'), number);
+  await field(page, 'Alias*').fill(alias);
+  await typeKeys(field(page, 'Expiración*'), '1230');
+  await field(page, 'CVC*').fill('123');
+}
+
+/** Types the test charge into the verification sheet, replacing what was there. */
+export async function typeTheAmount(page: Page, amount: string): Promise<void> {
+  const amountField = field(page, 'Monto del cargo');
+  await amountField.fill('');
+  await typeKeys(amountField, amount);
+}
+
+/** From the wallet: registers a card through its form and confirms it with the charge the bank shows. */
+export async function addAndConfirmACard(page: Page, dev: DevApi, email: string, alias: string): Promise<void> {
+  await openTheNewCardForm(page);
+  await fillTheNewCard(page, { alias });
+  await button(page, 'Guardar').click();
+  const panel = panelNamed(page, alias.toUpperCase());
+  await expect(panel.getByText('SIN CONFIRMAR', { exact: true })).toBeVisible();
+  await settled(page);
+  await panel.click();
+  await expect(verificationSheet(page)).toBeVisible();
+  await settled(page);
+  await typeTheAmount(page, await latestCharge(dev, email));
+  await button(page, 'Confirmar').click();
+  await expect(verificationSheet(page)).toBeHidden();
+  await expect(panel.getByText('SIN CONFIRMAR', { exact: true })).toHaveCount(0);
+}
 
 /** A field of a masked form, typed key by key as a customer would. */
 export async function typeKeys(field: Locator, text: string): Promise<void> {

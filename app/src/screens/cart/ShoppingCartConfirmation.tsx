@@ -21,6 +21,7 @@ import { OptionalEntry } from './checkout/OptionalEntry';
 import { ALREADY_SENDING, whyTheOrderMayNotGo } from './checkout/purchase';
 import { SectionCard } from './checkout/SectionCard';
 import { SlotDialog } from './checkout/SlotDialog';
+import { fetchTheSlotsIfTheDestinationChanged } from './checkout/slotsForTheDestination';
 import './checkout/ShoppingCartConfirmation.css';
 import { LazyIonTextarea } from '../../shared/components/LazyIonic';
 
@@ -61,7 +62,9 @@ function AddressCard() {
       void ToastService.warningToast('Debe registrar al menos una dirección para el envío');
       return;
     }
-    void navigatorKey.current?.pushNamed('/app/home/locations/select-shipping', { transition: '500ms' });
+    const before = cart.locationSelected;
+    await navigatorKey.current?.pushNamed('/app/home/locations/select-shipping', { transition: '500ms' });
+    await fetchTheSlotsIfTheDestinationChanged(cart, before);
   };
 
   return (
