@@ -1,7 +1,10 @@
+import './threadPool.ts';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
+import { DatabaseProblem } from './db/database.ts';
 import { demoAccount } from './seed/demoAccount.ts';
 
 function loadConfigOrExit(): Config {
@@ -14,9 +17,19 @@ function loadConfigOrExit(): Config {
   }
 }
 
+function buildAppOrExit(config: Config): FastifyInstance {
+  try {
+    return buildApp(config);
+  } catch (error) {
+    if (!(error instanceof DatabaseProblem)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
-const app = buildApp(config);
+const app = buildAppOrExit(config);
 
 try {
   await app.listen({ port: config.port, host: config.host });
@@ -30,7 +43,9 @@ try {
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
-console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+if (config.mode === 'development') {
+  console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

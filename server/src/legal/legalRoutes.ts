@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { errorSchema, HttpError, messages } from '../http/errors.ts';
+import { type AppSources, embeddableByTheApp } from '../http/securityHeaders.ts';
 
 export const legalDocuments = [
   'terms.html',
@@ -18,8 +19,11 @@ const legalDir = import.meta.dirname;
 
 const read = (name: string) => readFileSync(join(legalDir, name), 'utf8');
 
-/** The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. */
-export async function legalRoutes(app: FastifyInstance) {
+/**
+ * The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. The
+ * app shows them in its embedded web view, so they, unlike every other page, may be framed by the app's own origin.
+ */
+export const legalRoutes = (sources: AppSources) => async (app: FastifyInstance) => {
   const files = new Map<string, { body: string; type: string }>([
     ...legalDocuments.map((name) => [name, { body: read(name), type: 'text/html; charset=utf-8' }] as const),
     [STYLESHEET, { body: read(STYLESHEET), type: 'text/css; charset=utf-8' }],
@@ -27,6 +31,7 @@ export async function legalRoutes(app: FastifyInstance) {
   app.get<{ Params: { document: string } }>(
     '/:document',
     {
+      helmet: embeddableByTheApp(sources),
       schema: {
         params: {
           type: 'object',
@@ -42,4 +47,4 @@ export async function legalRoutes(app: FastifyInstance) {
       return reply.type(file.type).send(file.body);
     },
   );
-}
+};

@@ -13,7 +13,7 @@ export interface SeedDeps {
 /** Fills a new database with the demo data. */
 export async function seedDatabase({ customers, secretKeyForPasswords, now }: SeedDeps) {
   const { password, ...profile } = demoAccount;
-  customers.savePending({
+  customers.addPending({
     ...profile,
     id: randomUUID(),
     // Stored like any account: the scrypt of the HMAC that the app sends.

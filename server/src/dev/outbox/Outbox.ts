@@ -5,6 +5,9 @@ export interface OutboxMessage extends OutgoingCode {
   sentAt: string;
 }
 
+/** The newest messages kept; older ones are dropped, so that a flood of codes cannot fill the memory. */
+export const outboxCapacity = 1000;
+
 /** The dev mail and SMS simulation: codes are kept in memory and printed, the only place a code is shown. */
 export class Outbox implements CodeSender {
   private readonly messages: OutboxMessage[] = [];
@@ -16,6 +19,7 @@ export class Outbox implements CodeSender {
 
   send(message: OutgoingCode) {
     this.messages.push({ ...message, sentAt: new Date(this.now()).toISOString() });
+    if (this.messages.length > outboxCapacity) this.messages.splice(0, this.messages.length - outboxCapacity);
     this.print(`[outbox] ${message.channel} ${message.to}: ${message.text}`);
   }
 

@@ -1,0 +1,44 @@
+import AjvCompiler from '@fastify/ajv-compiler';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { HttpError, messages } from './errors.ts';
+
+type SchemaController = NonNullable<FastifyServerOptions['schemaController']>;
+type BuildValidator = AjvCompiler.BuildCompilerFromPool;
+
+/**
+ * Query strings and path segments are text by nature, so their schemas may read "2" as the number 2. A JSON body
+ * already says what each value is: one that brings 123 or ["Ana"] where a text belongs is refused, not converted.
+ */
+export function validatorsWithoutBodyCoercion(): SchemaController {
+  const fromPool = AjvCompiler();
+  const buildValidator: BuildValidator = (externalSchemas, ajvOptions) => {
+    const lenient = fromPool(externalSchemas, ajvOptions);
+    const customOptions = { ...ajvOptions?.customOptions, coerceTypes: false as const };
+    const strict = fromPool(externalSchemas, { ...ajvOptions, mode: undefined, customOptions });
+    return (route) => (route.httpPart === 'body' ? strict(route) : lenient(route));
+  };
+  return { compilersFactory: { buildValidator } };
+}
+
+// C0 and C1 controls but tab, line feed and carriage return, and the bidirectional overrides and isolates, which
+// can make a stored name read differently from what it holds.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is what this pattern is for.
+const controlCharacter = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+function holdsControlCharacter(value: unknown): boolean {
+  if (typeof value === 'string') return controlCharacter.test(value);
+  if (Array.isArray(value)) return value.some(holdsControlCharacter);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).some(([key, inner]) => controlCharacter.test(key) || holdsControlCharacter(inner));
+  }
+  return false;
+}
+
+/** No text with a control character reaches a route, so none is stored or echoed back. */
+export function refuseControlCharacters(app: FastifyInstance) {
+  app.addHook('preValidation', async (request) => {
+    if ([request.body, request.params, request.query].some(holdsControlCharacter)) {
+      throw new HttpError(400, messages.controlCharacters);
+    }
+  });
+}
