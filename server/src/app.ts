@@ -22,7 +22,7 @@ import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
 import { type Purged, purgeRegularly, purgeStaleRecords } from './housekeeping/purgeStaleRecords.ts';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors.ts';
-import { refuseControlCharacters, validatorsWithoutBodyCoercion } from './http/inputRules.ts';
+import { installInputRules, validatorsWithoutBodyCoercion } from './http/inputRules.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
@@ -103,7 +103,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   installErrorHandlers(app);
   installSecurityHeaders(app, config.appSources);
   acceptEmptyJsonBodies(app);
-  refuseControlCharacters(app);
+  installInputRules(app);
 
   const { db, isNew } = openDatabase(config.dbPath);
   app.addHook('onClose', async () => db.close());

@@ -34,11 +34,24 @@ function holdsControlCharacter(value: unknown): boolean {
   return false;
 }
 
-/** No text with a control character reaches a route, so none is stored or echoed back. */
-export function refuseControlCharacters(app: FastifyInstance) {
+function holdsNonFiniteNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNonFiniteNumber);
+  return false;
+}
+
+/**
+ * No text with a control character reaches a route, so none is stored or echoed back. Nor does a number that is not
+ * finite: Ajv reads "Infinity" or "1e309" in a query as Infinity and then skips its bounds, as they hold for finite
+ * numbers only.
+ */
+export function installInputRules(app: FastifyInstance) {
   app.addHook('preValidation', async (request) => {
     if ([request.body, request.params, request.query].some(holdsControlCharacter)) {
       throw new HttpError(400, messages.controlCharacters);
     }
+  });
+  app.addHook('preHandler', async (request) => {
+    if ([request.params, request.query].some(holdsNonFiniteNumber)) throw new HttpError(400, messages.invalidData);
   });
 }
