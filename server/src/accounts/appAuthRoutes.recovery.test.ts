@@ -91,6 +91,17 @@ describe('GET /api/app-auth/verify-to-start-recovery-process/:email', () => {
     expect((await readOutbox(app, fields.email))[0].text).toMatch(/recuperar/);
   });
 
+  it.each([
+    { length: 115, email: `${'a'.repeat(60)}@${'b'.repeat(50)}.com` },
+    { length: 254, email: `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(57)}.com` },
+  ])('starts the recovery of an e-mail of $length characters', async ({ length, email }) => {
+    expect(email).toHaveLength(length);
+    const fields = await signUpAndVerify(app, { email });
+    const response = await startRecovery(fields.email);
+    expect(response.statusCode).toBe(200);
+    expect((await readOutbox(app, fields.email))[0].text).toMatch(/recuperar/);
+  });
+
   it('refuses a segment that is not an e-mail', async () => {
     expect((await startRecovery('no-es-correo')).statusCode).toBe(400);
   });

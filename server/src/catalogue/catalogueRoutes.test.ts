@@ -142,6 +142,11 @@ describe('GET /api/app-products (the home and the sign-in panel)', () => {
     'page=1&itemsPerPage=0',
     'page=1&itemsPerPage=1000',
     'page=1&itemsPerPage=10&withOffer=quizas',
+    'page=Infinity&itemsPerPage=10',
+    'page=-Infinity&itemsPerPage=10',
+    'page=1&itemsPerPage=1e309',
+    'page=1.5&itemsPerPage=10',
+    'page=9007199254740993&itemsPerPage=10',
   ])('refuses the query %s with 400 and a Spanish message', async (query) => {
     expect(await getJson(`/api/app-products?${query}&${sm}`)).toEqual({
       status: 400,
