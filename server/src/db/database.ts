@@ -47,7 +47,8 @@ export function openDatabase(path: string): OpenedDatabase {
 }
 
 function damaged(path: string, detail: string) {
-  return `The database ${path} is damaged (${detail}): restore a copy, or delete it to start with a new one.`;
+  const firstFinding = detail.replace(/\*\*\* in database \w+ \*\*\*/, '').trim().split('\n')[0];
+  return `The database ${path} is damaged (${firstFinding}): restore a copy, or delete it to start with a new one.`;
 }
 
 function describeFailure(path: string, error: { code?: string; message?: string }) {

@@ -19,6 +19,15 @@ describe('redactUrl', () => {
       url: '/x?access_token=a&verificationCode=1&Password=p',
       redacted: '/x?access_token=[redacted]&verificationCode=[redacted]&Password=[redacted]',
     },
+    {
+      url: '/api/app-auth/verify-to-start-recovery-process/ana%40example.com',
+      redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]',
+    },
+    {
+      url: '/api/app-auth/verify-to-start-recovery-process/ana@x.do?a=1',
+      redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]?a=1',
+    },
+    { url: '/dev/outbox?to=ana%40example.com&n=2', redacted: '/dev/outbox?to=[redacted]&n=2' },
   ])('writes $url as $redacted', ({ url, redacted }) => expect(redactUrl(url)).toBe(redacted));
 });
 
@@ -91,6 +100,8 @@ describe('the request log', () => {
       expect(secret.length).toBeGreaterThan(20);
       expect(text).not.toContain(secret);
     }
+    expect(text).not.toContain(fields.email);
+    expect(text).not.toContain(encodeURIComponent(fields.email));
     for (const code of [signUpCode, recoveryCode]) expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
   });
 });
