@@ -47,7 +47,10 @@ export function openDatabase(path: string): OpenedDatabase {
 }
 
 function damaged(path: string, detail: string) {
-  const firstFinding = detail.replace(/\*\*\* in database \w+ \*\*\*/, '').trim().split('\n')[0];
+  const firstFinding = detail
+    .replace(/\*\*\* in database \w+ \*\*\*/, '')
+    .trim()
+    .split('\n')[0];
   return `The database ${path} is damaged (${firstFinding}): restore a copy, or delete it to start with a new one.`;
 }
 
