@@ -45,6 +45,10 @@ function wrongCodeFor(code: string) {
   return code === '000000' ? '000001' : '000000';
 }
 
+function otherLastCharacter(text: string) {
+  return `${text.slice(0, -1)}${text.endsWith('A') ? 'B' : 'A'}`;
+}
+
 function answerOf(response: { statusCode: number; body: string }) {
   return { status: response.statusCode, body: response.body };
 }
@@ -174,7 +178,7 @@ describe('recovering a password', () => {
     const attempts = [
       await changePassword(fields.email, appPassword('DelIntruso1')),
       await changePassword(fields.email, appPassword('DelIntruso1'), ''),
-      await changePassword(fields.email, appPassword('DelIntruso1'), `${recoveryToken.slice(0, -1)}A`),
+      await changePassword(fields.email, appPassword('DelIntruso1'), otherLastCharacter(recoveryToken)),
     ];
     for (const attempt of attempts)
       expect(answerOf(attempt)).toEqual({ status: 400, body: JSON.stringify(checkFirst) });

@@ -22,17 +22,18 @@ const frameKeys = [
 const connectionKeys = ['API_URI', 'API_INSTALEAP_URI', 'GOOGLE_MAPS_DOMAIN'];
 const imageKeys = ['MAP_TILE_URL'];
 
-/** An absolute address gives its origin; a relative one is the app's own origin, which 'self' already allows. */
+/**
+ * An absolute address gives its origin; a relative one is the app's own origin, which 'self' already allows. A tile
+ * template's "{s}" subdomain becomes the wildcard of its leftmost label.
+ */
 function originsOf(appEnv: Record<string, string>, keys: string[]): string[] {
   const origins = new Set<string>();
   for (const key of keys) {
-    const value = appEnv[key];
-    if (!value || !/^https?:\/\//i.test(value)) continue;
-    try {
-      origins.add(new URL(value.replace(/[{}]/g, '')).origin);
-    } catch {
-      // Not an address: the app refuses it at start-up itself.
-    }
+    const match = /^(https?):\/\/([^/?#]+)/i.exec(appEnv[key] ?? '');
+    if (!match) continue;
+    const host = match[2].replace(/\{[^}]*\}/g, '*').toLowerCase();
+    // Anything else is not an address: the app refuses it at start-up itself.
+    if (/^(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d+)?$/.test(host)) origins.add(`${match[1].toLowerCase()}://${host}`);
   }
   return [...origins];
 }
