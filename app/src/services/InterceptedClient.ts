@@ -36,10 +36,20 @@ export class InterceptedClient {
   private readonly _interceptor = new EcommerceApiInterceptor();
   private readonly _retryPolicy = new ExpiredTokenRetryPolicy();
 
-  async send(method: HttpMethod, url: string, body?: unknown): Promise<IncomingResponse> {
+  async send(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<IncomingResponse> {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     for (let attempt = 0; ; attempt++) {
-      const request: OutgoingRequest = this._interceptor.interceptRequest({ method, url, headers: {}, body: payload });
+      const request: OutgoingRequest = this._interceptor.interceptRequest({
+        method,
+        url,
+        headers: { ...headers },
+        body: payload,
+      });
       const response = await this._transmit(request);
       if (attempt < this._retryPolicy.maxRetryAttempts && this._retryPolicy.shouldAttemptRetryOnResponse(response)) {
         continue;

@@ -1,9 +1,9 @@
-import AjvCompiler from '@fastify/ajv-compiler';
+import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { HttpError, messages } from './errors.ts';
 
 type SchemaController = NonNullable<FastifyServerOptions['schemaController']>;
-type BuildValidator = AjvCompiler.BuildCompilerFromPool;
+type BuildValidator = ValidatorFactory;
 
 /**
  * Query strings and path segments are text by nature, so their schemas may read "2" as the number 2. A JSON body
