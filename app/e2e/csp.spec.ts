@@ -23,6 +23,11 @@ function policyViolations(page: Page): string[] {
   page.on('console', (message) => {
     if (/content security policy|securitypolicyviolation/i.test(message.text())) seen.push(message.text());
   });
+  // A resource policy that refuses a load is no CSP report: the request fails instead.
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (!reason.includes('ERR_ABORTED')) seen.push(`${request.url()} failed: ${reason}`);
+  });
   void page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`securitypolicyviolation: ${event.violatedDirective} blocked ${event.blockedURI}`);
@@ -57,7 +62,8 @@ test.describe('the content security policy', () => {
     await button(page, 'Términos y Condiciones*').click();
     const terms = page.frameLocator('iframe[title="Términos y Condiciones"]');
     await expect(terms.locator('body')).not.toBeEmpty();
-    await expect(terms.locator('h1, h2').first()).toBeVisible();
+    // The page's own stylesheet paints its header blue.
+    await expect(terms.locator('header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
     await shot(page, testInfo, 'csp-terms');
     await page.goBack();
     await settled(page);

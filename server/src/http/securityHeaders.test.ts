@@ -55,11 +55,20 @@ describe('the security headers', () => {
     },
   );
 
-  it('let the app, and only the app, show the legal pages in its web view', async () => {
-    const response = await app.inject({ method: 'GET', url: '/legal/terms.html' });
-    expect(response.statusCode).toBe(200);
-    expect(policyOf(response.headers['content-security-policy'])['frame-ancestors']).toEqual(["'self'"]);
-    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+  it.each(['/legal/terms.html', '/legal/legal.css'])(
+    'let the app, and only the app, show the legal pages in its sandboxed web view: %s',
+    async (url) => {
+      const response = await app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(policyOf(response.headers['content-security-policy'])['frame-ancestors']).toEqual(["'self'"]);
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(response.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    },
+  );
+
+  it('keep the resources of the app itself to its own origin', async () => {
+    const response = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
+    expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 });
 

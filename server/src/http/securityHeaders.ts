@@ -77,10 +77,14 @@ export function installSecurityHeaders(app: FastifyInstance, sources: AppSources
   });
 }
 
-/** The route option of pages that the app itself shows in its embedded web view. */
+/**
+ * The route option of pages that the app itself shows in its embedded web view. The view is a sandboxed frame, whose
+ * origin is opaque: the page's own stylesheet is then a cross-origin load, which a same-origin resource policy blocks.
+ */
 export function embeddableByTheApp(sources: AppSources) {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: directives(sources, self) },
     xFrameOptions: { action: 'sameorigin' as const },
+    crossOriginResourcePolicy: { policy: 'cross-origin' as const },
   };
 }
