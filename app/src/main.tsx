@@ -5,6 +5,7 @@ import './theme/overlays.css';
 import { createRoot } from 'react-dom/client';
 import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
 import { Environment } from './config/Environment';
+import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
 import { openAppBoxes } from './models/db/appBoxes';
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   } catch (error) {
     stopTheStartUp(root, error instanceof Error ? error.message : String(error), error);
   }
+  reactToTheHttpClient();
   try {
     await openAppBoxes(new CapacitorBoxFileSystem());
   } catch (error) {

@@ -43,11 +43,6 @@ export async function reloadTheApp(page: Page): Promise<void> {
   await settled(page);
 }
 
-export interface TileFacts {
-  sku: string;
-  title: string;
-}
-
 /** A home tile whose product is sold by `unit` ("LB" or any other), with its SKU and title. */
 export async function homeTileSoldBy(page: Page, request: APIRequestContext, unit: 'LB' | 'other') {
   const tiles = homeTiles(page);

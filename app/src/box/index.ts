@@ -1,10 +1,7 @@
-export { AdapterRegistry, type BoxAdapter } from './adapters';
-export { Box, boxFiles } from './Box';
-export type { BoxDataFile, BoxFileLock, BoxFileSystem } from './BoxFileSystem';
-export { BoxStore, type BoxStoreOptions } from './BoxStore';
-export { BoxReader, BoxWriter } from './codec';
-export { BOX_OPEN_ELSEWHERE_MESSAGE, BoxError, BoxMessages } from './errors';
-export { type Entry, type FrameScan, scanFrames } from './frames';
-export { sortBoxKeys } from './keys';
-export { defineRecordAdapter, type FieldKind, type RecordField } from './recordAdapter';
-export { BoxDateTime, BoxDouble, BoxInt, type BoxKey, BoxList, type BoxListKind, GenericRecord } from './values';
+export { Box } from './Box';
+export type { BoxFileSystem } from './BoxFileSystem';
+export { BoxStore } from './BoxStore';
+export { BoxWriter } from './codec';
+export { scanFrames } from './frames';
+export { defineRecordAdapter } from './recordAdapter';
+export { BoxDouble, BoxInt, BoxList, GenericRecord } from './values';

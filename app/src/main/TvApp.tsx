@@ -1,10 +1,10 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Navigator, navigatorKey } from '../config/Navigator';
-import { ProvidersConfig } from '../config/ProvidersConfig';
-import { RoutesConfig } from '../config/RoutesConfig';
+import { Navigator, navigatorKey } from '../navigation/Navigator';
+import { RoutesConfig } from '../navigation/RoutesConfig';
 import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
 import { lockToPortrait } from '../platform/orientation';
+import { ProvidersConfig } from './ProvidersConfig';
 
 let ionicReady = false;
 function setUpIonic(): void {

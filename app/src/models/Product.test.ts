@@ -25,7 +25,7 @@ const without = (key: string) => {
 };
 
 describe('Product.fromJson', () => {
-  it('reads every member of a complete product and starts with quantity 1 outside the cart', () => {
+  it('reads every member of a complete product', () => {
     const product = Product.fromJson(productJson());
     expect(product).toMatchObject({
       sku: '7460001',
@@ -42,8 +42,6 @@ describe('Product.fromJson', () => {
       discountRate: 10,
       quantityMinValue: 0.5,
       quantitySteps: 0.25,
-      quantity: 1,
-      isInTheCart: false,
     });
     expect(product).not.toHaveProperty('eanType');
   });

@@ -19,8 +19,6 @@ export interface ProductFields {
   discountRate: number | null;
   quantityMinValue: number | null;
   quantitySteps: number | null;
-  quantity?: number;
-  isInTheCart?: boolean;
 }
 
 function optionalDouble(json: JsonObject, key: string): number | null {
@@ -40,7 +38,7 @@ function images(value: unknown): string[] {
   return list.length === 0 ? [PRODUCT_WITHOUT_IMAGE] : list;
 }
 
-/** One catalogue article, identified by its `sku`. Only `quantity` and `isInTheCart` change after it is built. */
+/** One catalogue article, identified by its `sku`. What the cart holds of it, the cart alone knows. */
 export class Product {
   readonly sku: string;
   readonly title: string;
@@ -57,9 +55,6 @@ export class Product {
   readonly discountRate: number | null;
   readonly quantityMinValue: number | null;
   readonly quantitySteps: number | null;
-  /** The quantity chosen by the customer, or the one in the cart. */
-  quantity: number;
-  isInTheCart: boolean;
 
   constructor(fields: ProductFields) {
     this.sku = fields.sku;
@@ -76,8 +71,6 @@ export class Product {
     this.discountRate = fields.discountRate;
     this.quantityMinValue = fields.quantityMinValue;
     this.quantitySteps = fields.quantitySteps;
-    this.quantity = fields.quantity ?? 1.0;
-    this.isInTheCart = fields.isInTheCart ?? false;
   }
 
   /** Fails on a required member that is missing or of the wrong type. */
@@ -113,7 +106,7 @@ export class Product {
     });
   }
 
-  /** The store API's form, which `fromJson` reads back; the cart marks are not part of it. */
+  /** The store API's form, which `fromJson` reads back. */
   toJson(): JsonObject {
     return {
       sku: this.sku,

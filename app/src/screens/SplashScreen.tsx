@@ -1,14 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { DifferentAppVersionException } from '../classes/exceptions';
-import { navigatorKey } from '../config/Navigator';
+import { DifferentAppVersionException } from '../models/exceptions';
 import type { User } from '../models/User';
-import { UserPreferences } from '../services/UserPreferences';
-import { AppVersionHelper } from '../shared/helpers/AppVersionHelper';
+import { navigatorKey } from '../navigation/Navigator';
 import { debugLog } from '../shared/helpers/debugLog';
-import { StaticMemory } from '../shared/helpers/StaticMemory';
+import { AppVersionHelper } from '../shared/providers/AppVersionHelper';
 import { BannerImageProvider } from '../shared/providers/BannerImageProvider';
 import { AuthProvider } from '../shared/providers/ecommerce_api/AuthProvider';
+import { StaticMemory } from '../shared/providers/StaticMemory';
 
 const SPLASH_WAIT_MS = 2000;
 
@@ -33,7 +32,7 @@ async function _performActionsBeforeInitTheEntireApp(): Promise<void> {
 }
 
 async function _checkUserSession(): Promise<void> {
-  await new UserPreferences().initializePreferenceInstance();
+  await AuthProvider.openTheStoredSession();
   let user: User | null = null;
   try {
     user = StaticMemory.getCurrentUser();

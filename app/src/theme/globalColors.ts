@@ -8,6 +8,4 @@ export const globalColors = {
   'brilliant-color-for-products': '#EF4E17',
 } as const satisfies Record<string, string>;
 
-export type GlobalColorName = keyof typeof globalColors;
-
 export const APP_BAR_SHADOW_COLOR = '#64B5F6';

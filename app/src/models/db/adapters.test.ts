@@ -1,35 +1,14 @@
 // @vitest-environment node
 import { BoxDouble, BoxInt, BoxList, BoxStore, BoxWriter, GenericRecord, scanFrames } from '../../box';
 import { MemoryBoxFileSystem } from '../../box/testing/MemoryBoxFileSystem';
+import { makeOrderProduct } from '../../test/builders';
 import { openAppBoxes } from './appBoxes';
 import { BannerImage } from './BannerImage';
 import { BannerImageAdapter } from './BannerImageAdapter';
 import { Order } from './Order';
 import { OrderAdapter } from './OrderAdapter';
-import { OrderProduct, type OrderProductFields } from './OrderProduct';
+import { OrderProduct } from './OrderProduct';
 import { OrderProductAdapter } from './OrderProductAdapter';
-
-function makeOrderProduct(overrides: Partial<OrderProductFields> = {}): OrderProduct {
-  return new OrderProduct({
-    sku: '7460012345678',
-    title: 'Leche entera 1 L',
-    group: 'Lácteos',
-    description: 'Leche de vaca pasteurizada',
-    image: 'https://cdn.example.com/leche.jpg',
-    price: 100,
-    comparisonPrice: 120.5,
-    baseQuantity: 1,
-    taxType: 2,
-    quantity: 1.25,
-    driveUnit: 'UN',
-    category: 'Bebidas',
-    images: ['https://cdn.example.com/leche.jpg', 'https://cdn.example.com/leche-2.jpg'],
-    discountRate: 10,
-    quantityMinValue: 0.5,
-    quantitySteps: 0.25,
-    ...overrides,
-  });
-}
 
 function makeOrder(products: OrderProduct[]): Order {
   return new Order({

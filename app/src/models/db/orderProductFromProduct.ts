@@ -1,8 +1,8 @@
 import type { Product } from '../Product';
 import { OrderProduct } from './OrderProduct';
 
-/** A cart line for the product with its chosen `quantity`, or with `quantity` when given (the quick add). */
-export function orderProductFromProduct(product: Product, quantity: number = product.quantity): OrderProduct {
+/** A cart line for the product with the quantity the customer chose. */
+export function orderProductFromProduct(product: Product, quantity: number): OrderProduct {
   return new OrderProduct({
     sku: product.sku,
     title: product.title,

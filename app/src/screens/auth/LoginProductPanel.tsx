@@ -1,9 +1,10 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
+import { openTheProductList } from '../../navigation/openers';
 import { debugLog } from '../../shared/helpers/debugLog';
+import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';
-import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductPanelHandle, type ProductPanelProps } from './ProductPanelHandle';
 
 /** A finger dragged above this line, in CSS pixels from the top, opens the product list. */
@@ -25,7 +26,7 @@ async function fetchTheVisitorProducts(): Promise<{ products: Product[]; withOff
  * The handle at the foot of the sign-in screen: it follows the finger upwards and, past the opening line, opens the
  * products for a visitor, who can look but not buy.
  */
-export function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
+export default function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
   const holder = useMemo(() => new ProductListingProvider(), []);
   const [dragBottom, setDragBottom] = useState<number | null>(null);
   const dragging = useRef(false);
@@ -98,5 +99,3 @@ export function LoginProductPanel({ defaultBottom }: ProductPanelProps) {
     </div>
   );
 }
-
-export default LoginProductPanel;

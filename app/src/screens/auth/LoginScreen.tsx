@@ -3,10 +3,9 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionic
 import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { EnvironmentError } from '../../config/Environment';
-import { navigatorKey } from '../../config/Navigator';
-import { listenToKeyboardVisibility } from '../../platform/keyboard';
+import { navigatorKey } from '../../navigation/Navigator';
+import { DeviceService } from '../../services/DeviceService';
 import { ToastService } from '../../services/ToastService';
-import { UserPreferences } from '../../services/UserPreferences';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { debugLog } from '../../shared/helpers/debugLog';
@@ -51,14 +50,11 @@ export default function LoginScreen({
   const attempting = useRef(false);
   const validateAll = () => void trigger();
 
-  useEffect(() => listenToKeyboardVisibility(setKeyboardVisible), []);
+  useEffect(() => DeviceService.listenToKeyboardVisibility(setKeyboardVisible), []);
 
   useEffect(() => {
     let current = true;
-    // The store is open once the splash is done, but a sign-out during start-up can bring this screen up first.
-    const preferences = new UserPreferences();
-    void preferences.initializePreferenceInstance().then(() => {
-      const saved = preferences.getStringValue('REMEMBER_STATUS');
+    void AuthProvider.getTheRememberedEmail().then((saved) => {
       if (!current || !saved) return;
       const email = normalised(saved);
       setRememberedEmail(email);
@@ -76,12 +72,7 @@ export default function LoginScreen({
   };
 
   const performActionsOfSaveUserEmailOrNot = async (email: string) => {
-    const preferences = new UserPreferences();
-    if (!rememberMe) {
-      await preferences.tryToRemoveAnItem('REMEMBER_STATUS');
-      return;
-    }
-    if (!(await preferences.setStringValue('REMEMBER_STATUS', normalised(email)))) {
+    if (!(await AuthProvider.rememberTheEmail(rememberMe ? normalised(email) : null))) {
       debugLog("The user's email wasn't saved");
     }
   };

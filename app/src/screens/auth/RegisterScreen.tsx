@@ -3,20 +3,19 @@ import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Environment } from '../../config/Environment';
-import { navigatorKey, useBackGuard } from '../../config/Navigator';
 import { User } from '../../models/User';
+import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
+import { openTheDocument } from '../../navigation/openers';
+import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
-import { UserPreferences } from '../../services/UserPreferences';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { LazyIonToggle } from '../../shared/components/LazyIonic';
-import { WebViewViewer } from '../../shared/components/WebViewViewer';
 import type { Country } from '../../shared/const_values/countries';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
 import { validateEmail, validateFirstName, validateLastName } from '../../shared/helpers/TextValidationHelper';
-import { WillPopScopeHelper } from '../../shared/helpers/WillPopScopeHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
 import { AuthTextField } from './AuthTextField';
@@ -50,7 +49,6 @@ const emptySignUp: SignUpForm = {
   repeatedPassword: '',
 };
 const defaultCountry = findCountryByIsoCode(DEFAULT_COUNTRY_CODE) as Country;
-const preferences = new UserPreferences();
 
 /** Two steps: the account's data, then the code the store API sent; the code step survives leaving the app. */
 export default function RegisterScreen() {
@@ -72,8 +70,8 @@ export default function RegisterScreen() {
 
   useEffect(() => {
     let current = true;
-    void preferences.initializePreferenceInstance().then(() => {
-      if (current) setCodeStepShown(preferences.getBoolValue('REGISTRATION_CODE'));
+    void AuthProvider.isAVerificationCodeAwaited().then((awaited) => {
+      if (current) setCodeStepShown(awaited);
     });
     return () => {
       current = false;
@@ -95,9 +93,7 @@ export default function RegisterScreen() {
 
   const openTheTerms = () => {
     const address = Environment.get('TERMS_AND_CONDITIONS_RESOURCE') ?? '';
-    void navigatorKey.current?.push(() => <WebViewViewer title="Términos y Condiciones" address={address} />, {
-      name: '/auth/sign-up/terms',
-    });
+    openTheDocument('/auth/sign-up/terms', 'Términos y Condiciones', address);
   };
 
   const validateDataBeforeSignUp = async (): Promise<boolean> => {
@@ -129,8 +125,7 @@ export default function RegisterScreen() {
 
   const specifyThatTheUserHasToEnterTheVerificationCode = async (email: string) => {
     setCodeStepShown(true);
-    await preferences.setBoolValue('REGISTRATION_CODE');
-    await preferences.setStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY', email);
+    await AuthProvider.awaitTheVerificationCodeOf(email);
   };
 
   const tryToSignUp = async () => {
@@ -159,7 +154,7 @@ export default function RegisterScreen() {
   };
 
   const performActionsWhenAccountWasValidated = async () => {
-    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
+    await AuthProvider.stopAwaitingTheVerificationCode({ forgetTheEmail: false });
     emptyAllFields();
     navigatorKey.current?.pop();
   };
@@ -170,8 +165,7 @@ export default function RegisterScreen() {
       void ToastService.warningToast('Código de verificación incorrecto');
       return;
     }
-    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
-    await preferences.tryToRemoveAnItem('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+    await AuthProvider.stopAwaitingTheVerificationCode({ forgetTheEmail: true });
     emptyAllFields();
     wrongCodes.current = 0;
     setCodeStepShown(false);
@@ -188,7 +182,7 @@ export default function RegisterScreen() {
         return;
       }
       try {
-        const email = preferences.getStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+        const email = AuthProvider.getTheEmailAwaitingItsCode();
         if (email === null) throw new Error('There is no e-mail waiting for its code');
         await AuthProvider.verifyAccountWhenSigningUp(email, codeForm.getValues('code').trim());
       } catch (error) {

@@ -1,12 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
-import { navigatorKey } from '../../config/Navigator';
 import { Location } from '../../models/Location';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
+import { navigatorKey } from '../../navigation/Navigator';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
-import { PendingScreen } from '../../shared/components/PendingScreen';
 import { formatTheAmount, ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { UserLocationProvider2 } from '../../shared/providers/UserLocationProvider2';
 
@@ -16,7 +15,7 @@ function openTheCheckout(): void {
   cart.setPaymentCardSelected(PaymentCard.noCardPlaceholder());
   cart.setLocationSelected(Location.noLocationPlaceholder());
   cart.setAvailableScheduleSelected(OrderAvailabilityResponse.blankSlot());
-  void navigatorKey.current?.push(() => <PendingScreen title="Pagar" />, { name: '/app/home/checkout' });
+  void navigatorKey.current?.pushNamed('/app/home/checkout');
 }
 
 /** Without a saved location the customer registers one first. */
@@ -25,7 +24,7 @@ async function continueToPay(): Promise<void> {
   // A refresh still on its way has lowered the flag: its answer decides.
   await locations.refreshing;
   if (locations.TieneRegistro) openTheCheckout();
-  else void navigatorKey.current?.pushNamed('/app/home/locations', '500ms');
+  else void navigatorKey.current?.pushNamed('/app/home/locations', { transition: '500ms' });
 }
 
 /** The total of the lines and the way on to the checkout. */

@@ -1,13 +1,11 @@
 import { create, trash } from 'ionicons/icons';
 import { memo } from 'react';
 import type { OrderProduct } from '../../models/db/OrderProduct';
+import { openTheProductDetail } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
-import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
-import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
-import { openTheProductDetail } from '../products/DetailProductScreen';
 import { ProductPicture } from './ProductPicture';
 import { productFromOrderProduct } from './productFromOrderProduct';
 import { quantityWithDecimals } from './quantityStepper';
@@ -22,10 +20,6 @@ function askToDelete(line: OrderProduct): void {
       action: () => {
         ShoppingCartProvider.getInstance()
           .removeProductFromCart(line)
-          .then(() => {
-            ProductInHomeProvider.getInstance().removeShoppingCartProperties(line.sku);
-            ProductListingProvider.getInstance().removeShoppingCartProperties(line.sku);
-          })
           .catch((error) => debugLog(String(error)));
       },
     },

@@ -25,7 +25,12 @@ function EmptyCart() {
 }
 
 /** The lines of the open cart, each to change or delete, and the amount to pay. */
-export default function CartPreview({ kind }: { kind: CartPreviewKind }) {
+export interface CartPreviewProps {
+  kind?: CartPreviewKind;
+}
+
+/** Opened by its route name it takes the compact form; pushed over a page it shows the whole button. */
+export default function CartPreview({ kind = 'named' }: CartPreviewProps) {
   const { cantProducts, productsInCart, amountTotal } = useListenable(ShoppingCartProvider.getInstance());
   return (
     <>

@@ -1,7 +1,7 @@
 import type { OrderProduct } from '../../models/db/OrderProduct';
 import { Product } from '../../models/Product';
 
-/** The product a cart line stands for, marked as in the cart, for its detail screen. */
+/** The product a cart line stands for, for its detail screen. */
 export function productFromOrderProduct(line: OrderProduct): Product {
   return new Product({
     sku: line.sku,
@@ -18,7 +18,5 @@ export function productFromOrderProduct(line: OrderProduct): Product {
     discountRate: line.discountRate,
     quantityMinValue: line.quantityMinValue,
     quantitySteps: line.quantitySteps,
-    quantity: 1.0,
-    isInTheCart: true,
   });
 }

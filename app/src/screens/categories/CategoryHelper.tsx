@@ -1,13 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { CategoryProps } from '../../classes/CategoryProps';
+import type { CategoryProps } from '../../models/CategoryProps';
 import type { SubCategory } from '../../models/SubCategory';
+import { openTheProductList } from '../../navigation/openers';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { ToastService } from '../../services/ToastService';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
-import { openTheProductList } from '../products/openTheProductList';
 
 export const SUPERMARKET = 'Supermercado';
 

@@ -1,11 +1,16 @@
 import { IonContent } from '@ionic/react';
 import type { SubCategory } from '../../models/SubCategory';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
-import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
+import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import { CategoryHelper } from './CategoryHelper';
 import './SubcategoryListScreen.css';
 
-export function SubcategoryListScreen({ category, subcategories }: { category: string; subcategories: SubCategory[] }) {
+export interface SubcategoryListScreenProps {
+  category: string;
+  subcategories: SubCategory[];
+}
+
+export function SubcategoryListScreen({ category, subcategories }: SubcategoryListScreenProps) {
   return (
     <>
       <CustomAppBar title="Categorías" actions={ShoppingCartHelper.getTheShoppingCartButton()} />

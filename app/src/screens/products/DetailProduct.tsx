@@ -1,30 +1,29 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { Product } from '../../models/Product';
-import { debugLog } from '../../shared/helpers/debugLog';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { canStepDown, canStepUp, quantityRangeOf, quantityText, stepDown, stepUp } from '../cart/quantityStepper';
 
-function changeTheQuantity(product: Product, value: number): void {
-  if (value === product.quantity) return;
-  ShoppingCartProvider.getInstance()
-    .refreshCantProductDetail(value)
-    .catch((error) => debugLog(String(error)));
+interface QuantityProps {
+  quantity: number;
+  onQuantityChange: (value: number) => void;
 }
 
 /** Minus and plus around the number; a quantity stored outside the range is shown as it is. */
-function QuantityStepper({ product }: { product: Product }) {
+function QuantityStepper({ product, quantity: value, onQuantityChange }: { product: Product } & QuantityProps) {
   const range = quantityRangeOf(product);
-  const value = product.quantity;
+  const changeTheQuantity = (next: number) => {
+    if (next !== value) onQuantityChange(next);
+  };
   return (
     <fieldset className="tv-stepper" aria-label="Cantidad">
       <button
         type="button"
         aria-label="Menos"
         disabled={!canStepDown(value, range)}
-        onClick={() => changeTheQuantity(product, stepDown(value, range))}
+        onClick={() => changeTheQuantity(stepDown(value, range))}
       >
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
@@ -33,7 +32,7 @@ function QuantityStepper({ product }: { product: Product }) {
         type="button"
         aria-label="Más"
         disabled={!canStepUp(value, range)}
-        onClick={() => changeTheQuantity(product, stepUp(value, range))}
+        onClick={() => changeTheQuantity(stepUp(value, range))}
       >
         <IonIcon icon={add} aria-hidden="true" />
       </button>
@@ -42,7 +41,12 @@ function QuantityStepper({ product }: { product: Product }) {
 }
 
 /** The information block under the pictures: title, prices, SKU, description and the quantity. */
-export function DetailProduct({ product, disableShopping }: { product: Product; disableShopping?: boolean | null }) {
+export function DetailProduct({
+  product,
+  quantity,
+  onQuantityChange,
+  disableShopping,
+}: { product: Product; disableShopping?: boolean | null } & QuantityProps) {
   const cart = useListenable(ShoppingCartProvider.getInstance());
   const expanded = cart.descTextShowFlag;
   const onOffer = product.comparisonPrice !== null;
@@ -79,8 +83,8 @@ export function DetailProduct({ product, disableShopping }: { product: Product; 
       {disableShopping !== true && (
         <div className="tv-detail-quantity">
           <span>{product.driveUnit === 'LB' ? 'Libras: ' : 'Unidad: '}</span>
-          <QuantityStepper product={product} />
-          <span className="tv-detail-total">Total: {getCurrencyValue(product.quantity * product.price)}</span>
+          <QuantityStepper product={product} quantity={quantity} onQuantityChange={onQuantityChange} />
+          <span className="tv-detail-total">Total: {getCurrencyValue(quantity * product.price)}</span>
         </div>
       )}
     </section>

@@ -1,56 +1,31 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { navigatorKey, useBackGuard } from '../../config/Navigator';
 import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
 import type { Product } from '../../models/Product';
+import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
+import { OPEN_THE_CART } from '../../navigation/openers';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { ShoppingCartButton, theCartHasLines } from '../../shared/components/ShoppingCartHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { pushTheCartPreview, ShoppingCartButton, theCartHasLines } from '../../shared/helpers/ShoppingCartHelper';
-import { useListenable } from '../../shared/providers/ChangeNotifier';
-import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
-import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';
+import { useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { ProductPicture } from '../cart/ProductPicture';
 import { DetailProduct } from './DetailProduct';
 import './DetailProductScreen.css';
 
-const OPEN_THE_CART = 'open-the-cart';
-
-interface Props {
+export interface DetailProductScreenProps {
   product: Product;
   /** The cart button in the app bar; tiles show it, the cart's own edit does not. */
   showCartButton: boolean;
   disableShopping?: boolean | null;
 }
 
-export interface DetailOptions {
-  showCartButton?: boolean;
-  disableShopping?: boolean | null;
-}
-
-/** Opens the detail of a product, which becomes the cart's product to detail (with its cart quantity). */
-export async function openTheProductDetail(product: Product, options: DetailOptions = {}): Promise<void> {
-  ShoppingCartProvider.getInstance().setProductToDetail(product);
-  const result = await navigatorKey.current?.push(
-    () => (
-      <DetailProductScreen
-        product={product}
-        showCartButton={options.showCartButton ?? true}
-        disableShopping={options.disableShopping}
-      />
-    ),
-    { name: '/app/home/product-detail', transition: '500ms' },
-  );
-  // The app bar's cart button closes the detail first, so the preview comes up from the screen below.
-  if (result === OPEN_THE_CART) pushTheCartPreview();
-}
-
-/** Adds the product's line, or changes it when the cart holds one; the lists then take this very object. */
-export async function putTheProductInTheCart(product: Product): Promise<void> {
+/** Adds the product's line with the chosen quantity, or changes the line when the cart holds one. */
+async function putTheProductInTheCart(product: Product, quantity: number): Promise<void> {
   const cart = ShoppingCartProvider.getInstance();
-  const line = orderProductFromProduct(product);
+  const line = orderProductFromProduct(product, quantity);
   try {
     if (cart.getOrderProduct(product.sku)) {
       await cart.updateProductInCart(line);
@@ -61,11 +36,7 @@ export async function putTheProductInTheCart(product: Product): Promise<void> {
     }
   } catch (error) {
     debugLog(String(error));
-    return;
   }
-  product.isInTheCart = true;
-  ProductInHomeProvider.getInstance().updateTheProductPropsWhenUpdatingTheShoppingCart(product);
-  ProductListingProvider.getInstance().updateTheProductPropsWhenUpdatingTheShoppingCart(product);
 }
 
 function Thumbnails({
@@ -96,12 +67,18 @@ function Thumbnails({
   );
 }
 
-export default function DetailProductScreen({ product: given, showCartButton, disableShopping }: Props) {
-  const cart = useListenable(ShoppingCartProvider.getInstance());
+export default function DetailProductScreen({ product, showCartButton, disableShopping }: DetailProductScreenProps) {
+  const cart = ShoppingCartProvider.getInstance();
+  const line = useListenableValue(cart, (holder) => holder.getOrderProduct(product.sku));
   const [selected, setSelected] = useState(0);
-  const product = cart.productToDetail?.sku === given.sku ? cart.productToDetail : given;
-  const inTheCart = cart.getOrderProduct(product.sku) !== null;
+  // The stepper starts from the quantity in the cart; the page keeps what the customer picks from there.
+  const [quantity, setQuantity] = useState(() => line?.quantity ?? 1.0);
   const shopping = disableShopping !== true;
+
+  const changeTheQuantity = (value: number) => {
+    setQuantity(value);
+    cart.refreshCantProductDetail(value).catch((error) => debugLog(String(error)));
+  };
 
   useBackGuard(() => {
     cart.descTextShowFlag = false;
@@ -125,14 +102,19 @@ export default function DetailProductScreen({ product: given, showCartButton, di
           <ProductPicture image={product.images[selected] ?? product.images[0]} alt={product.title} />
         </div>
         <Thumbnails images={product.images} selected={selected} onSelect={setSelected} />
-        <DetailProduct product={product} disableShopping={disableShopping} />
+        <DetailProduct
+          product={product}
+          quantity={quantity}
+          onQuantityChange={changeTheQuantity}
+          disableShopping={disableShopping}
+        />
         {shopping && <div className="tv-detail-button-space" />}
       </IonContent>
       {shopping && (
         <div className="tv-detail-button">
           <ElevatedRoundedButton
-            text={inTheCart ? 'Modificar carrito' : 'Agregar artículo'}
-            onPressed={() => void putTheProductInTheCart(product)}
+            text={line ? 'Modificar carrito' : 'Agregar artículo'}
+            onPressed={() => void putTheProductInTheCart(product, quantity)}
           />
         </div>
       )}

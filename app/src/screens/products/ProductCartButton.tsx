@@ -3,7 +3,7 @@ import { OrderProduct } from '../../models/db/OrderProduct';
 import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
 import type { Product } from '../../models/Product';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { QUANTITY_MAX_VALUE, quantityRangeOf, quantityText, stepUp } from '../cart/quantityStepper';
 import './ProductCartButton.css';
@@ -20,13 +20,10 @@ export async function addOneMoreToTheCart(product: Product): Promise<void> {
     if (line) {
       const quantity = stepUp(line.quantity, range);
       await cart.updateProductInCart(new OrderProduct({ ...line, quantity }));
-      product.quantity = quantity;
     } else {
       const quantity = Math.min(QUANTITY_MAX_VALUE, Math.max(1, range.min));
       await cart.addProductToCart(orderProductFromProduct(product, quantity));
-      product.quantity = quantity;
     }
-    product.isInTheCart = true;
   } catch (error) {
     debugLog(String(error));
   }
@@ -59,11 +56,11 @@ export function ProductCartButton({
   product: Product;
   disableShopping?: boolean | null;
 }) {
-  const cart = useListenable(ShoppingCartProvider.getInstance());
+  // Only this product's line redraws the button: lines that do not change keep their object.
+  const line = useListenableValue(ShoppingCartProvider.getInstance(), (cart) => cart.getOrderProduct(product.sku));
   // Until the box has the tap, a second tap would step from a line that may still be taken back.
   const [busy, setBusy] = useState(false);
   if (disableShopping === true) return null;
-  const line = cart.getOrderProduct(product.sku);
   return (
     <button
       type="button"

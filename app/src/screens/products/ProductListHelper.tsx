@@ -1,6 +1,9 @@
 import { memo, type SyntheticEvent, useEffect, useState } from 'react';
 import type { Product } from '../../models/Product';
+import { openTheProductDetail } from '../../navigation/openers';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
+import { useListenableValue } from '../../shared/providers/ChangeNotifier';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
 import { ProductCartButton } from './ProductCartButton';
 import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
@@ -13,11 +16,6 @@ function showThePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
   const img = event.currentTarget;
   if (img.src.endsWith(PLACEHOLDER_PICTURE)) return;
   img.src = PLACEHOLDER_PICTURE;
-}
-
-async function openTheProduct(product: Product, disableShopping: boolean): Promise<void> {
-  const { openTheProductDetail } = await import('./DetailProductScreen');
-  await openTheProductDetail(product, { disableShopping });
 }
 
 function Prices({ product }: { product: Product }) {
@@ -75,7 +73,7 @@ export const ProductTile = memo(function ProductTile({
         type="button"
         className="tv-tile-open"
         aria-label={product.title}
-        onClick={() => void openTheProduct(product, disableShopping)}
+        onClick={() => void openTheProductDetail(product, { disableShopping })}
       >
         {pictureAllowed ? (
           <img
@@ -105,6 +103,12 @@ function ProductSkeleton() {
   );
 }
 
+/** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
+function ProductTileOrSkeleton({ product, disableShopping }: { product: Product; disableShopping: boolean }) {
+  const inTheCart = useListenableValue(ShoppingCartProvider.getInstance(), (cart) => cart.getOrderProduct(product.sku));
+  return inTheCart ? <ProductSkeleton /> : <ProductTile product={product} disableShopping={disableShopping} />;
+}
+
 export const ProductListHelper = {
   getSingleProduct: (product: Product, disableShopping: boolean, deferPicture = false) => (
     <ProductTile key={product.sku} product={product} disableShopping={disableShopping} deferPicture={deferPicture} />
@@ -113,13 +117,7 @@ export const ProductListHelper = {
   buildProducts: (products: readonly Product[], disableShopping: boolean) =>
     products.map((product) => ProductListHelper.getSingleProduct(product, disableShopping)),
 
-  /** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
-  buildProductsWithTheSkeleton: (disableShopping: boolean, products: readonly Product[]) =>
-    products.map((product) =>
-      product.isInTheCart ? (
-        <ProductSkeleton key={product.sku} />
-      ) : (
-        ProductListHelper.getSingleProduct(product, disableShopping)
-      ),
-    ),
+  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean) => (
+    <ProductTileOrSkeleton key={product.sku} product={product} disableShopping={disableShopping} />
+  ),
 };

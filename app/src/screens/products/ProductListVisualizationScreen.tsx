@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CategoryProps } from '../../classes/CategoryProps';
-import type { CollectionWithPagination } from '../../classes/CollectionWithPagination';
-import type { PaginationMetadata } from '../../classes/PaginationMetadata';
-import { navigatorKey } from '../../config/Navigator';
+import type { CategoryProps } from '../../models/CategoryProps';
+import type { CollectionWithPagination } from '../../models/CollectionWithPagination';
+import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
+import { openTheSearchOverAList } from '../../navigation/openers';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
@@ -155,11 +155,7 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
       withOffer: props.withOffer ?? null,
       pageRequestedLast: s.pageRequestedLast,
     };
-    const { GrocerySearchScreen } = await import('../sections/GrocerySearchScreen');
-    await navigatorKey.current?.push(
-      () => <GrocerySearchScreen disableShopping={disableShopping} omitDisposeOfTheController openedFromAList />,
-      { name: '/app/home/search', transition: '500ms' },
-    );
+    await openTheSearchOverAList({ disableShopping, omitDisposeOfTheController: true, openedFromAList: true });
     if (!s.shown) return;
     // A list opened from the search took over the shared controller; this list listens to the current one again.
     if (scrollElement) listenToTheSharedController(scrollElement);
@@ -172,8 +168,8 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
   const withSkeleton = placeholder && props.disableSkeletonInTheProducts !== true;
   const renderTile = useCallback(
     (product: Product, deferPicture: boolean) =>
-      withSkeleton && product.isInTheCart
-        ? ProductListHelper.buildProductsWithTheSkeleton(disableShopping, [product])[0]
+      withSkeleton
+        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping)
         : ProductListHelper.getSingleProduct(product, disableShopping, deferPicture),
     [withSkeleton, disableShopping],
   );

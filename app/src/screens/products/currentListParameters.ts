@@ -1,4 +1,4 @@
-import type { CategoryProps } from '../../classes/CategoryProps';
+import type { CategoryProps } from '../../models/CategoryProps';
 
 /** The list parameters shared by every product list screen: the page operation is always called with these. */
 export interface CurrentListParameters {

@@ -1,4 +1,4 @@
-import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
+import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import './AppHeader.css';
 
 /** The blue bar on top of the home, search and cart tabs. */

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StaticMemory } from '../../shared/helpers/StaticMemory';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
+import { StaticMemory } from '../../shared/providers/StaticMemory';
 import CartPreview from '../cart/CartPreview';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
 import { GrocerySearchScreen } from './GrocerySearchScreen';

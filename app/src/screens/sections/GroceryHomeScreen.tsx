@@ -1,21 +1,22 @@
 import { IonContent } from '@ionic/react';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { DifferentAppVersionException } from '../../classes/exceptions';
-import { navigatorKey } from '../../config/Navigator';
+import { DifferentAppVersionException } from '../../models/exceptions';
+import { navigatorKey } from '../../navigation/Navigator';
+import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { LoadingState } from '../../shared/components/LoadingState';
-import { AppVersionHelper } from '../../shared/helpers/AppVersionHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { StaticMemory } from '../../shared/helpers/StaticMemory';
+import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
+import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { CategoryProvider } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
+import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { SUPERMARKET } from '../categories/CategoryHelper';
-import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
 import categoryPicture from './home/categoria.svg';
@@ -27,14 +28,8 @@ import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
 
-async function openTheSubcategories(): Promise<void> {
-  const subcategories = CategoryProvider.getInstance().subcategories ?? [];
-  const { SubcategoryListScreen } = await import('../categories/SubcategoryListScreen');
-  await navigatorKey.current?.push(
-    () => <SubcategoryListScreen category={SUPERMARKET} subcategories={subcategories} />,
-    { name: '/app/home/categories', transition: '500ms' },
-  );
-}
+const openTheSupermarketCategories = () =>
+  openTheSubcategories(SUPERMARKET, CategoryProvider.getInstance().subcategories ?? []);
 
 /** Only while the home is the tab on screen: a field of another tab keeps its keyboard. */
 function isTheTabOnScreen(element: HTMLElement | null): boolean {
@@ -128,7 +123,7 @@ export function GroceryHomeScreen() {
                 type="button"
                 className="tv-home-categories"
                 aria-label="Categorías"
-                onClick={() => void openTheSubcategories()}
+                onClick={() => void openTheSupermarketCategories()}
               >
                 <img src={categoryPicture} alt="" />
               </button>

@@ -1,22 +1,22 @@
 import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import { barcodeOutline, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { PaginationMetadata } from '../../classes/PaginationMetadata';
+import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
-import { scanBarcode } from '../../platform/barcodeScanner';
+import { openTheProductList } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
+import { ShoppingCartHelper } from '../../shared/components/ShoppingCartHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
-import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
-import { ShoppingCartHelper } from '../../shared/helpers/ShoppingCartHelper';
+import { cutToTheFirstPage, PaginationHelper } from '../../shared/helpers/PaginationHelper';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
-import { cutToTheFirstPage, openTheProductList } from '../products/openTheProductList';
 import { ProductListHelper, ProductTile } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
 import { getTheKindOfSearch } from './search/searchKind';
 import './GrocerySearchScreen.css';
+import { DeviceService } from '../../services/DeviceService';
 
 export interface GrocerySearchScreenProps {
   disableShopping?: boolean | null;
@@ -114,7 +114,7 @@ export function GrocerySearchScreen({
     if (fetchingNow.current) return;
     setCanShowTheCleanTextBoxIcon(false);
     CustomLibraryService.hideKeyboard();
-    const answer = await scanBarcode({ lineColor: '#ff6666', cancelText: 'Cancel', showTorch: true });
+    const answer = await DeviceService.scanBarcode({ lineColor: '#ff6666', cancelText: 'Cancel', showTorch: true });
     if (answer.kind === 'failed') {
       debugLog(`The barcode could not be scanned: ${answer.reason}`);
       void ToastService.normalToast('No se pudo escanear el código');

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
-import { isIOS } from '../../platform/device';
-import { CartCountBadge } from '../../shared/helpers/ShoppingCartHelper';
+import { CartCountBadge } from '../../shared/components/ShoppingCartHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
 import './TabBarPositioned.css';
+import { DeviceService } from '../../services/DeviceService';
 
 const TABS = [
   { label: 'Home', icon: homeOutline },
@@ -26,7 +26,10 @@ export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) 
   const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
   if (!showTabBar) return null;
   return (
-    <nav className={`tv-tab-bar ${isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`} aria-label="Secciones">
+    <nav
+      className={`tv-tab-bar ${DeviceService.isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`}
+      aria-label="Secciones"
+    >
       {TABS.map((tab, index) => {
         const selected = index === currentIndex;
         return (

@@ -1,16 +1,15 @@
 import { Environment } from '../../config/Environment';
-import { isAndroid } from '../../platform/device';
-import { openExternalAddress } from '../../platform/launcher';
+import { DeviceService } from '../../services/DeviceService';
 import { SituationLayout } from './SituationLayout';
 
 function _getUriToGoToTheStore(): string | null {
-  return Environment.get(isAndroid() ? 'ANDROID_STORE_PAGE' : 'IOS_STORE_PAGE');
+  return Environment.get(DeviceService.isAndroid() ? 'ANDROID_STORE_PAGE' : 'IOS_STORE_PAGE');
 }
 
 function _goToTheStore(): void {
   const address = _getUriToGoToTheStore();
   // If the store cannot be opened there is nothing else to do here.
-  if (address) void openExternalAddress(address);
+  if (address) void DeviceService.openExternalAddress(address);
 }
 
 /** There is no way out of this screen but updating the app. */

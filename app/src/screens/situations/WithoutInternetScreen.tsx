@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import { SituationLayout } from './SituationLayout';
 
 // Straight to the tab shell: if the connection is still missing, its first request brings us back.

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { navigatorKey } from '../../config/Navigator';
+import { navigatorKey } from '../../navigation/Navigator';
 import './CustomAppBar.css';
 
 /** The on-screen back: it goes through the top page's back guard like every other back. */

@@ -14,7 +14,12 @@ function isWebAddress(address: string): boolean {
  * A document in a sandboxed frame: its scripts run, but without our origin it cannot reach
  * the app, its storage or its session; nothing plays until the customer starts it.
  */
-export function WebViewViewer({ title, address }: { title: string; address: string }) {
+export interface WebViewViewerProps {
+  title: string;
+  address: string;
+}
+
+export function WebViewViewer({ title, address }: WebViewViewerProps) {
   return (
     <>
       <CustomAppBar title={title} />

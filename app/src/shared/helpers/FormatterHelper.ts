@@ -20,5 +20,3 @@ export function getCurrencyValueFromWithoutParse(text: string): string {
   const digits = (negative ? text.slice(1) : text).replace(LEADING_USD, '');
   return `${negative ? '-' : ''}RD $${digits}`;
 }
-
-export const FormatterHelper = { getCurrencyValue, getCurrencyValueFromWithoutParse };

@@ -1,4 +1,4 @@
-import { PaginationMetadata } from '../../classes/PaginationMetadata';
+import { PaginationMetadata } from '../../models/PaginationMetadata';
 import { PaginationHelper } from './PaginationHelper';
 
 describe('PaginationHelper', () => {

@@ -1,9 +1,15 @@
-import type { CollectionWithPagination } from '../../classes/CollectionWithPagination';
-import { PaginationMetadata } from '../../classes/PaginationMetadata';
-import type { PaginationParameters } from '../../classes/PaginationParameters';
+import type { CollectionWithPagination } from '../../models/CollectionWithPagination';
+import { PaginationMetadata } from '../../models/PaginationMetadata';
+import type { PaginationParameters } from '../../models/PaginationParameters';
 
 /** The page size of the whole app. */
 export const ITEMS_PER_PAGE = 10;
+
+/** The openers' lists grow while the list is open; back home they show their first page again. */
+export function cutToTheFirstPage<T>(list: T[]): T[] {
+  list.splice(ITEMS_PER_PAGE);
+  return list;
+}
 
 export const PaginationHelper = {
   getThePaginationParameters(page: number): PaginationParameters {

@@ -27,5 +27,3 @@ export function getWordsWithCapitalLetters(text: string): string {
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
 }
-
-export const PhoneNumberHelper = { findCountryByIsoCode, isThePhoneNumberValid, getWordsWithCapitalLetters };

@@ -39,5 +39,3 @@ export function validateEmail(value: string | null | undefined): string | undefi
   if (!value) return EMAIL_REQUIRED;
   return EMAIL_BEGINNING.test(value) ? undefined : INVALID_EMAIL;
 }
-
-export const TextValidationHelper = { validateFirstName, validateLastName, validateEmail };

@@ -27,5 +27,3 @@ export function getInt(x: number): number {
   if (!Number.isFinite(x)) throw new RangeError(`Not a finite number: ${x}`);
   return Math.trunc(x) + 0;
 }
-
-export const TypeHelper = { getDouble, isDecimalWithZeroInTheRight, getInt };

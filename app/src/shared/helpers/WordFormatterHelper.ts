@@ -2,5 +2,3 @@
 export function getWordsSeparatedByUnderscore(words: readonly string[]): string {
   return words.join('_').toLowerCase();
 }
-
-export const WordFormatterHelper = { getWordsSeparatedByUnderscore };

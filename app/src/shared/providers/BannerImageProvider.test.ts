@@ -5,7 +5,7 @@ import type { BoxStore } from '../../box';
 import { NodeBoxFileSystem } from '../../box/node/NodeBoxFileSystem';
 import { bannerImages, openAppBoxes } from '../../models/db/appBoxes';
 import { BannerImage } from '../../models/db/BannerImage';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
+import { HttpInstaleapService } from '../../services/http/HttpInstaleapService';
 import { BannerImageProvider, ThereAreNoImagesSavedException } from './BannerImageProvider';
 
 const bytes = (...values: number[]) => new Uint8Array(values);

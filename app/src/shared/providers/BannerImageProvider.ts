@@ -1,13 +1,9 @@
 import type { Box } from '../../box';
-import { base64ToBytes } from '../../box/base64';
 import { bannerImages } from '../../models/db/appBoxes';
-import { BannerImage } from '../../models/db/BannerImage';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
+import type { BannerImage } from '../../models/db/BannerImage';
 import { debugLog } from '../helpers/debugLog';
-import { asObject } from '../helpers/jsonFields';
 import { ChangeNotifier } from './ChangeNotifier';
-
-const routes = { 'banner-image-root': 'banner-image' } as const;
+import { BannerImageApi } from './instaleap_api/BannerImageApi';
 
 /** The banner box holds nothing to show. */
 export class ThereAreNoImagesSavedException extends Error {
@@ -15,13 +11,6 @@ export class ThereAreNoImagesSavedException extends Error {
     super('There are no banner images saved');
     this.name = 'ThereAreNoImagesSavedException';
   }
-}
-
-function bannerFromJson(value: unknown): BannerImage {
-  const json = asObject(value, 'A banner');
-  if (typeof json.id !== 'number' || !Number.isInteger(json.id)) throw new TypeError('"id" must be an integer');
-  if (typeof json.image_url !== 'string') throw new TypeError('"image_url" must be a string');
-  return new BannerImage({ id: json.id, image: base64ToBytes(json.image_url) });
 }
 
 /** The home banners: fetched once per start, kept in the banner box for the starts when nothing new comes. */
@@ -42,12 +31,7 @@ export class BannerImageProvider extends ChangeNotifier {
 
   /** None when the banners kept are the current ones. */
   async getTheBannerImages(): Promise<BannerImage[] | null> {
-    const kept = this._box().values.map((banner) => ({ ID: banner.id }));
-    const answer = await HttpInstaleapService.post(routes['banner-image-root'], kept);
-    if (answer === null || answer.trim() === '' || answer.trim() === '[]') return null;
-    const list: unknown = JSON.parse(answer);
-    if (!Array.isArray(list)) throw new TypeError('The banners must be a list');
-    return list.map(bannerFromJson);
+    return BannerImageApi.getTheBannersReplacing(this._box().values);
   }
 
   getTheImagesSaved(): BannerImage[] {

@@ -30,3 +30,13 @@ export function useListenable<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(subscribe, () => notifier.version);
   return notifier;
 }
+
+/**
+ * Redraws the calling component only when `select` gives another value (compared with Object.is), so a view that
+ * shows one cart line is not drawn again for every other line. `select` must return values that stay the same
+ * object while unchanged, never a new object or array on each call.
+ */
+export function useListenableValue<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => select(notifier));
+}

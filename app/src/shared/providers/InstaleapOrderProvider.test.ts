@@ -1,5 +1,5 @@
-import { ThereAreNoValuesForThePaginationException } from '../../classes/exceptions';
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
+import { ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import { HttpInstaleapService } from '../../services/http/HttpInstaleapService';
 import { InstaleapOrderProvider } from './InstaleapOrderProvider';
 
 afterEach(() => vi.restoreAllMocks());

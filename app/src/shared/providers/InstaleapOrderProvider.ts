@@ -1,8 +1,6 @@
-import { HttpInstaleapService } from '../../services/HttpInstaleapService';
 import { debugLog } from '../helpers/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
-
-const routes = { 'order-in-process-validation': 'jobs/validate/job/in-processing' } as const;
+import { InstaleapOrderApi } from './instaleap_api/InstaleapOrderApi';
 
 export class InstaleapOrderProvider extends ChangeNotifier {
   private static _instance?: InstaleapOrderProvider;
@@ -14,8 +12,7 @@ export class InstaleapOrderProvider extends ChangeNotifier {
   /** Whether the customer has orders in process; a failure counts as none. */
   async isThereAnyOrderInProcess(): Promise<boolean> {
     try {
-      const answer = await HttpInstaleapService.getAndNotPresentErrorIfFailed(routes['order-in-process-validation']);
-      return answer.toUpperCase() === 'OK';
+      return await InstaleapOrderApi.isThereAnyOrderInProcess();
     } catch (error) {
       debugLog(`The orders in process could not be checked: ${String(error)}`);
       return false;

@@ -6,10 +6,7 @@ export interface ProductsScreenToRefresh {
   refreshProducts(): void;
 }
 
-/**
- * Holds the very list a screen renders and keeps its in-cart marks in step with the cart. Products are shared by
- * reference with the screens and the detail screen, so marks are changed in place, never on copies.
- */
+/** Holds the very list a screen renders; pages appended to it are seen without another save. */
 export class ProductsOnScreenProvider extends ChangeNotifier {
   /** None until first saved. */
   products: Product[] | null = null;
@@ -35,37 +32,6 @@ export class ProductsOnScreenProvider extends ChangeNotifier {
   saveProductsToShow(list: Product[]): void {
     this.products = list;
     this.notifyListeners();
-  }
-
-  /** Notifies even when no product of the list has that SKU. */
-  removeShoppingCartProperties(sku: string): void {
-    this._clearTheCartMarks(sku);
-    this.notifyListeners();
-  }
-
-  removeShoppingCartPropertiesForEachProduct(skus: readonly string[]): void {
-    for (const sku of skus) this._clearTheCartMarks(sku);
-    this.notifyListeners();
-  }
-
-  /**
-   * Puts the given object (the detail screen's, with its chosen quantity) in place of the listed product with its
-   * SKU; a product that is not listed changes nothing and tells nobody.
-   */
-  updateTheProductPropsWhenUpdatingTheShoppingCart(product: Product): void {
-    if (this.products === null) return;
-    const index = this.products.findIndex((listed) => listed.sku === product.sku);
-    if (index < 0) return;
-    product.isInTheCart = true;
-    this.products[index] = product;
-    this.notifyListeners();
-  }
-
-  private _clearTheCartMarks(sku: string): void {
-    const product = this.products?.find((listed) => listed.sku === sku);
-    if (product === undefined) return;
-    product.isInTheCart = false;
-    product.quantity = 1.0;
   }
 }
 

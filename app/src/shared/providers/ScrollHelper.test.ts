@@ -1,6 +1,6 @@
-import { ThereAreNoValuesForThePaginationException } from '../../classes/exceptions';
-import type { PaginationMetadata } from '../../classes/PaginationMetadata';
-import type { PaginationParameters } from '../../classes/PaginationParameters';
+import { ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import type { PaginationMetadata } from '../../models/PaginationMetadata';
+import type { PaginationParameters } from '../../models/PaginationParameters';
 import { PaginationHelper } from '../helpers/PaginationHelper';
 import { type NextPageRequest, ScrollHelper } from './ScrollHelper';
 

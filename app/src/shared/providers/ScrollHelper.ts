@@ -1,5 +1,5 @@
-import { ThereAreNoValuesForThePaginationException } from '../../classes/exceptions';
-import type { PaginationParameters } from '../../classes/PaginationParameters';
+import { ThereAreNoValuesForThePaginationException } from '../../models/exceptions';
+import type { PaginationParameters } from '../../models/PaginationParameters';
 import { debugLog } from '../helpers/debugLog';
 import { PaginationHelper } from '../helpers/PaginationHelper';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -13,51 +13,41 @@ import { OrderProductAdapter } from '../../models/db/OrderProductAdapter';
 import { orderProductFromProduct } from '../../models/db/orderProductFromProduct';
 import { Location } from '../../models/Location';
 import { PaymentCard } from '../../models/PaymentCard';
-import { Product } from '../../models/Product';
+import type { Product } from '../../models/Product';
+import { makeOrderProduct, makeProduct } from '../../test/builders';
 import { NoSignedInCustomerError, ShoppingCartProvider } from './ShoppingCartProvider';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-function line(overrides: Partial<OrderProductFields> = {}): OrderProduct {
-  return new OrderProduct({
+// Plain lines: no offer, one unit, no tax, whole-unit steps.
+const line = (overrides: Partial<OrderProductFields> = {}): OrderProduct =>
+  makeOrderProduct({
     sku: '7460001000011',
     title: 'Arroz selecto 5 lb',
     group: 'SM-ARROZ',
-    description: 'Arroz de grano largo',
-    image: 'https://img.example.do/arroz.jpg',
     price: 100,
     comparisonPrice: null,
-    baseQuantity: 1,
     taxType: 0,
     quantity: 1,
-    driveUnit: 'UN',
-    category: 'Supermercado',
-    images: ['https://img.example.do/arroz.jpg'],
     discountRate: null,
     quantityMinValue: 1,
     quantitySteps: 1,
+    category: 'Supermercado',
     ...overrides,
   });
-}
 
-function product(sku: string, quantity = 1): Product {
-  return new Product({
+const product = (sku: string): Product =>
+  makeProduct({
     sku,
     title: 'Plátanos',
     description: '',
     price: 25,
-    comparisonPrice: null,
     driveUnit: 'LB',
     images: ['https://img.example.do/platano.jpg'],
-    category: 'Supermercado',
     group: 'SM-FRUTAS',
-    taxType: 0,
-    discountRate: null,
     quantityMinValue: 0.5,
     quantitySteps: 0.5,
-    quantity,
   });
-}
 
 function newStore(fs: NodeBoxFileSystem | FaultyBoxFileSystem, folder: string): BoxStore {
   const store = new BoxStore({ fs, folder, log: () => {} });
@@ -354,7 +344,7 @@ describe('the lines of the cart in the box', () => {
     store = newStore(counted, folder);
     box = await store.open<Order>('orderBox');
     const cart = cartOver();
-    await cart.addProductToCart(orderProductFromProduct(product('lb-1')));
+    await cart.addProductToCart(orderProductFromProduct(product('lb-1'), 1));
     cart.setProductToDetail(product('lb-1'));
     const appendsBefore = counted.calls.filter((call) => call === 'append').length;
     const settled: number[] = [];
@@ -400,41 +390,24 @@ function typedFieldsOf(value: unknown): Map<number, unknown> {
 }
 
 describe('the product in the detail screen', () => {
-  it('brings the quantity of its cart line into the product, and keeps its own without one', async () => {
+  it('changes the cart line at once when the stepper moves, and nothing without a line', async () => {
     const cart = cartOver();
-    await cart.addProductToCart(orderProductFromProduct(product('lb-1', 2.5)));
-    const inCart = product('lb-1');
-    const notInCart = product('lb-2', 3);
-    const seen = notificationsOf(cart);
-    cart.setProductToDetail(inCart);
-    expect(inCart.quantity).toBe(2.5);
-    cart.setProductToDetail(notInCart);
-    expect(notInCart.quantity).toBe(3);
-    expect(cart.productToDetail).toBe(notInCart);
-    expect(seen.count).toBe(0);
-  });
-
-  it('changes the cart line at once when the stepper moves, and only the product when it has no line', async () => {
-    const cart = cartOver();
-    await cart.addProductToCart(orderProductFromProduct(product('lb-1', 1)));
-    const shown = product('lb-1');
-    cart.setProductToDetail(shown);
+    await cart.addProductToCart(orderProductFromProduct(product('lb-1'), 1));
+    cart.setProductToDetail(product('lb-1'));
     const seen = notificationsOf(cart);
     await cart.refreshCantProductDetail(1.5);
-    expect([shown.quantity, cart.getOrderProduct('lb-1')?.quantity, cart.amountTotal, seen.count]).toEqual([
-      1.5, 1.5, 37.5, 1,
-    ]);
+    expect([cart.getOrderProduct('lb-1')?.quantity, cart.amountTotal, seen.count]).toEqual([1.5, 37.5, 1]);
     expect((await restart()).getOrderProduct('lb-1')?.quantity).toBe(1.5);
 
-    const other = product('lb-2');
     const again = cartOver();
-    again.setProductToDetail(other);
+    again.setProductToDetail(product('lb-2'));
+    const seenAgain = notificationsOf(again);
     await again.refreshCantProductDetail(4);
-    expect([other.quantity, again.getOrderProduct('lb-2'), again.cantProducts]).toEqual([4, null, 1]);
+    expect([again.getOrderProduct('lb-2'), again.cantProducts, seenAgain.count]).toEqual([null, 1, 0]);
   });
 
   it('builds a line from a product with its chosen quantity and the three empty texts', () => {
-    const built = orderProductFromProduct(product('lb-1', 2));
+    const built = orderProductFromProduct(product('lb-1'), 2);
     expect(built).toStrictEqual(
       line({
         sku: 'lb-1',
@@ -450,7 +423,6 @@ describe('the product in the detail screen', () => {
         quantitySteps: 0.5,
       }),
     );
-    expect(orderProductFromProduct(product('lb-1', 2), 1).quantity).toBe(1);
   });
 });
 

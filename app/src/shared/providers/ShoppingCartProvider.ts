@@ -1,16 +1,15 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { Box } from '../../box';
-import { OrderAvailabilityResponse } from '../../classes/OrderAvailabilityResponse';
 import { boxOrders } from '../../models/db/appBoxes';
 import { Order } from '../../models/db/Order';
 import { OrderProduct } from '../../models/db/OrderProduct';
 import { Location } from '../../models/Location';
+import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
-import { StaticMemory } from '../helpers/StaticMemory';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
-import { ProductProvider } from './ecommerce_api/ProductProvider';
+import { StaticMemory } from './StaticMemory';
 
 /** Where the cart keeps its orders and who it opens them for; the app's own by default, a test's otherwise. */
 export interface ShoppingCartDependencies {
@@ -69,11 +68,7 @@ export class NoSignedInCustomerError extends Error {
 export class ShoppingCartProvider extends ChangeNotifier {
   private static _instance?: ShoppingCartProvider;
   static getInstance(): ShoppingCartProvider {
-    if (!ShoppingCartProvider._instance) {
-      ShoppingCartProvider._instance = new ShoppingCartProvider();
-      // biome-ignore lint/correctness/useHookAtTopLevel: a plain function named "use", not a React hook
-      ProductProvider.useTheCartLinesOf(ShoppingCartProvider._instance);
-    }
+    ShoppingCartProvider._instance ??= new ShoppingCartProvider();
     return ShoppingCartProvider._instance;
   }
 
@@ -211,26 +206,20 @@ export class ShoppingCartProvider extends ChangeNotifier {
     await this._writer.write(box, open.orderCode, null);
   }
 
-  /** The detail's stepper moved: the product takes the quantity, and so does its cart line at once. */
+  /** The detail's stepper moved: a product the cart holds takes the new quantity in its line at once. */
   async refreshCantProductDetail(value: number): Promise<void> {
     const product = this.productToDetail;
     if (!product) return;
-    product.quantity = value;
     const open = this._openOrder();
     const index = open?.products.findIndex((line) => line.sku === product.sku) ?? -1;
-    if (!open || index < 0) {
-      this.notifyListeners();
-      return;
-    }
+    if (!open || index < 0) return;
     const changed = new OrderProduct({ ...open.products[index], quantity: value });
     await this._store(this._box(), this._withLines(open, open.products.with(index, changed)));
   }
 
-  /** Makes the product the one in the detail, bringing in the quantity of its cart line. No notification. */
+  /** Makes the product the one in the detail. No notification. */
   setProductToDetail(product: Product): void {
     this.productToDetail = product;
-    const line = this.getOrderProduct(product.sku);
-    if (line) product.quantity = line.quantity;
   }
 
   getOrderProduct(sku: string): OrderProduct | null {

@@ -2,13 +2,13 @@ import { createHmac } from 'node:crypto';
 import { Environment } from '../../../config/Environment';
 import { preferencesStore } from '../../../platform/preferences';
 import { secureStore } from '../../../platform/secureStorage';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { type PreferenceKey, UserPreferences } from '../../../services/UserPreferences';
-import { StaticMemory } from '../../helpers/StaticMemory';
+import { StaticMemory } from '../StaticMemory';
 import { AuthProvider } from './AuthProvider';
 
-vi.mock('../../../services/HttpService', () => ({
+vi.mock('../../../services/http/HttpService', () => ({
   HttpService: { get: vi.fn(), post: vi.fn(), patch: vi.fn(), getAndNotPresentErrorIfFailed: vi.fn() },
 }));
 vi.mock('../../../services/ToastService', () => ({

@@ -1,11 +1,11 @@
-import { navigatorKey } from '../../../config/Navigator';
 import { User } from '../../../models/User';
+import { navigatorKey } from '../../../navigation/Navigator';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { ToastService } from '../../../services/ToastService';
 import { UserPreferences } from '../../../services/UserPreferences';
 import { asObject, parseJsonObject, requiredString } from '../../helpers/jsonFields';
-import { StaticMemory } from '../../helpers/StaticMemory';
+import { StaticMemory } from '../StaticMemory';
 
 const routes = {
   'log-in': 'app-auth/sign-in',
@@ -24,6 +24,7 @@ export interface UserCredentials {
 }
 
 const preferences = new UserPreferences();
+let signingOut: Promise<void> | undefined;
 
 /**
  * The one-time proof that the server hands to the client that passed the recovery code check; the password change
@@ -63,11 +64,19 @@ export const AuthProvider = {
     void preferences.setStringValue('REFRESH_TOKEN', refreshToken);
   },
 
-  /** Never fails: whatever the server says, the local session is cleared. */
-  async logOut(): Promise<void> {
-    await AuthProvider._logOutFromTheSystem();
-    void AuthProvider._setUserAsLoggedOut();
-    await goToTheSignIn('Sesión cerrada');
+  /**
+   * Never fails: whatever the server says, the local session is cleared. One sign-out at a time: the sign-out's own
+   * request may be refused too, and that refusal must not start another.
+   */
+  logOut(): Promise<void> {
+    signingOut ??= (async () => {
+      await AuthProvider._logOutFromTheSystem();
+      void AuthProvider._setUserAsLoggedOut();
+      await goToTheSignIn('Sesión cerrada');
+    })().finally(() => {
+      signingOut = undefined;
+    });
+    return signingOut;
   },
 
   async _logOutFromTheSystem(): Promise<void> {
@@ -139,5 +148,45 @@ export const AuthProvider = {
 
   isTheUserLogged(): boolean {
     return preferences.getBoolValue('SESSION_STATUS');
+  },
+
+  /** Reads the stored session in; the other session calls need it. Opening it again does nothing. */
+  openTheStoredSession(): Promise<void> {
+    return preferences.initializePreferenceInstance();
+  },
+
+  /** The e-mail the sign-in screen was asked to remember. */
+  async getTheRememberedEmail(): Promise<string | null> {
+    // A sign-out during start-up can bring the sign-in screen up before the splash opened the store.
+    await preferences.initializePreferenceInstance();
+    return preferences.getStringValue('REMEMBER_STATUS');
+  },
+
+  /** Remembers the e-mail, or forgets it for null; false when the store did not keep it. */
+  async rememberTheEmail(email: string | null): Promise<boolean> {
+    await preferences.initializePreferenceInstance();
+    if (email === null) return preferences.tryToRemoveAnItem('REMEMBER_STATUS');
+    return preferences.setStringValue('REMEMBER_STATUS', email);
+  },
+
+  /** Whether a sign-up is waiting for its verification code, across restarts. */
+  async isAVerificationCodeAwaited(): Promise<boolean> {
+    await preferences.initializePreferenceInstance();
+    return preferences.getBoolValue('REGISTRATION_CODE');
+  },
+
+  async awaitTheVerificationCodeOf(email: string): Promise<void> {
+    await preferences.setBoolValue('REGISTRATION_CODE');
+    await preferences.setStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY', email);
+  },
+
+  getTheEmailAwaitingItsCode(): string | null {
+    return preferences.getStringValue('EMAIL_TO_VERIFY_ACCOUNT_KEY');
+  },
+
+  /** The code step ends; the e-mail is kept when the account was verified, forgotten when the tries ran out. */
+  async stopAwaitingTheVerificationCode({ forgetTheEmail }: { forgetTheEmail: boolean }): Promise<void> {
+    await preferences.tryToRemoveAnItem('REGISTRATION_CODE');
+    if (forgetTheEmail) await preferences.tryToRemoveAnItem('EMAIL_TO_VERIFY_ACCOUNT_KEY');
   },
 };

@@ -1,6 +1,6 @@
-import { ThereAreNoValuesForThePaginationException } from '../../../classes/exceptions';
+import { ThereAreNoValuesForThePaginationException } from '../../../models/exceptions';
 import { SubCategory } from '../../../models/SubCategory';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { CategoryProvider } from './CategoryProvider';
 
 const answer = JSON.stringify([

@@ -1,5 +1,5 @@
 import { SubCategory } from '../../../models/SubCategory';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { debugLog } from '../../helpers/debugLog';
 import { pathSegment } from '../../helpers/pathSegment';

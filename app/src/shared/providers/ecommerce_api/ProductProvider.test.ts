@@ -1,5 +1,5 @@
-import { ThereAreNoValuesForThePaginationException } from '../../../classes/exceptions';
-import { HttpService } from '../../../services/HttpService';
+import { ThereAreNoValuesForThePaginationException } from '../../../models/exceptions';
+import { HttpService } from '../../../services/http/HttpService';
 import { ProductProvider } from './ProductProvider';
 
 const productJson = (sku: string, overrides: Record<string, unknown> = {}) => ({
@@ -33,7 +33,6 @@ function parsed(route: unknown) {
 const supermarket = (subcategory: string) => ({ category: 'Supermercado', subcategory });
 const firstPage = { page: 1, itemsPerPage: 10 };
 
-beforeEach(() => ProductProvider.useTheCartLinesOf({ getProductToCart: () => [] }));
 afterEach(() => vi.restoreAllMocks());
 
 describe('ProductProvider.getProducts', () => {
@@ -211,40 +210,6 @@ describe('ProductProvider.getProductBySKU', () => {
     const get = vi.spyOn(HttpService, 'get');
     await expect(ProductProvider.getProductBySKU(sku)).rejects.toThrow();
     expect(get).not.toHaveBeenCalled();
-  });
-});
-
-const cartLines = [
-  { sku: 'B2', quantity: 2.5 },
-  { sku: 'B2', quantity: 7 },
-  { sku: 'Z9', quantity: 1 },
-];
-
-describe('the in-cart marks of the products read', () => {
-  it.each([
-    { source: 'a cart that answers at once', lines: (l: typeof cartLines) => l },
-    { source: 'a cart that answers later', lines: (l: typeof cartLines) => Promise.resolve(l) },
-  ])('marks the products that $source holds, with the quantity of the first line', async ({ lines }) => {
-    ProductProvider.useTheCartLinesOf({ getProductToCart: () => lines(cartLines) });
-    quietGet().mockResolvedValue(pageBody(['A1', 'B2', 'C3']));
-    const products = await ProductProvider.getProducts({ page: 1, itemsPerPage: 10 });
-    expect(products?.map(({ sku, isInTheCart, quantity }) => ({ sku, isInTheCart, quantity }))).toEqual([
-      { sku: 'A1', isInTheCart: false, quantity: 1 },
-      { sku: 'B2', isInTheCart: true, quantity: 2.5 },
-      { sku: 'C3', isInTheCart: false, quantity: 1 },
-    ]);
-  });
-
-  it('marks a product found by its SKU too', async () => {
-    ProductProvider.useTheCartLinesOf({ getProductToCart: () => cartLines });
-    vi.spyOn(HttpService, 'get').mockResolvedValue(JSON.stringify(productJson('B2')));
-    await expect(ProductProvider.getProductBySKU('B2')).resolves.toMatchObject({ isInTheCart: true, quantity: 2.5 });
-  });
-
-  it('marks nothing while no cart is given', async () => {
-    quietGet().mockResolvedValue(pageBody(['B2']));
-    const [product] = (await ProductProvider.getProducts({ page: 1, itemsPerPage: 10 })) ?? [];
-    expect(product).toMatchObject({ isInTheCart: false, quantity: 1 });
   });
 });
 

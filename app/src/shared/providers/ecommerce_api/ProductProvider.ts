@@ -1,9 +1,9 @@
-import type { CollectionWithPagination } from '../../../classes/CollectionWithPagination';
-import { ThereAreNoValuesForThePaginationException } from '../../../classes/exceptions';
-import type { PropsToFetchProducts } from '../../../classes/PropsToFetchProducts';
-import type { PropsToFetchProductsWithinPagination } from '../../../classes/PropsToFetchProductsWithinPagination';
+import type { CollectionWithPagination } from '../../../models/CollectionWithPagination';
+import { ThereAreNoValuesForThePaginationException } from '../../../models/exceptions';
 import { Product } from '../../../models/Product';
-import { HttpService } from '../../../services/HttpService';
+import type { PropsToFetchProducts } from '../../../models/PropsToFetchProducts';
+import type { PropsToFetchProductsWithinPagination } from '../../../models/PropsToFetchProductsWithinPagination';
+import { HttpService } from '../../../services/http/HttpService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 import { asObject, parseJsonObject } from '../../helpers/jsonFields';
 import { PaginationHelper } from '../../helpers/PaginationHelper';
@@ -21,24 +21,10 @@ const routes = {
 const SUPERMARKET_GROUPS = 'articleGroupsPrefix[]=SM';
 const SUPERMARKET = 'Supermercado';
 
-/** A cart line as far as the in-cart marks need it. */
-export interface CartLine {
-  readonly sku: string;
-  readonly quantity: number;
-}
-
-/** Whoever holds the open cart's lines. */
-export interface CartLinesSource {
-  getProductToCart(): readonly CartLine[] | Promise<readonly CartLine[]>;
-}
-
 /** Any of the page operations, so a product list screen can hold one as a value. */
 export type ProductPageOperation = (
   props: PropsToFetchProductsWithinPagination,
 ) => Promise<CollectionWithPagination<Product> | null>;
-
-const withoutCart: CartLinesSource = { getProductToCart: () => [] };
-let cart: CartLinesSource = withoutCart;
 
 const pathWords = (name: string) => getWordsSeparatedByUnderscore(name.split(' '));
 
@@ -66,25 +52,14 @@ async function orNoneWhenRefused<T>(request: () => Promise<T>): Promise<T | null
   }
 }
 
-function markedWithTheCart(product: Product, lines: readonly CartLine[]): Product {
-  const line = lines.find((candidate) => candidate.sku === product.sku);
-  if (line !== undefined) {
-    product.isInTheCart = true;
-    product.quantity = line.quantity;
-  }
-  return product;
-}
+const _getProductCollectionFromJson = (list: unknown): Product[] =>
+  DataConverterHelper.getCollectionFromJson(list, Product.fromJson);
 
-async function _getProductCollectionFromJson(list: unknown): Promise<Product[]> {
-  const lines = await cart.getProductToCart();
-  return DataConverterHelper.getCollectionFromJson(list, (json) => markedWithTheCart(Product.fromJson(json), lines));
-}
-
-async function _getCollectionWithPaginationFromDynamic(value: unknown): Promise<CollectionWithPagination<Product>> {
+function _getCollectionWithPaginationFromDynamic(value: unknown): CollectionWithPagination<Product> {
   const envelope = asObject(value, 'The page');
   if (!('__metadata' in envelope) || !('values' in envelope)) throw new TypeError('The page has no metadata or values');
   const metadata = PaginationHelper.getPaginationMetadata(envelope.__metadata);
-  return { metadata, values: await _getProductCollectionFromJson(envelope.values) };
+  return { metadata, values: _getProductCollectionFromJson(envelope.values) };
 }
 
 const pageFromBody = (body: string | null) =>
@@ -97,11 +72,6 @@ function productsRootRoute(page: number, withOffer: boolean | null | undefined):
 }
 
 export const ProductProvider = {
-  /** Marks the products that the open cart holds; until a cart is given none is marked. */
-  useTheCartLinesOf(source: CartLinesSource): void {
-    cart = source;
-  },
-
   async getProducts(props: PropsToFetchProducts): Promise<Product[] | null> {
     const page = await ProductProvider.getProductsWithinPagination({
       paginationParameters: { page: props.page, itemsPerPage: props.itemsPerPage },
@@ -147,7 +117,6 @@ export const ProductProvider = {
     const segment = segmentOrNone(sku);
     if (segment === null) throw new TypeError(`No product can have the SKU "${sku}"`);
     const body = await HttpService.get(`${routes['product-by-sku']}/${segment}`);
-    const [product] = await _getProductCollectionFromJson([parseJsonObject(body, 'The product')]);
-    return product;
+    return Product.fromJson(parseJsonObject(body, 'The product'));
   },
 };

@@ -1,5 +1,5 @@
 import { isAndroid } from '../../../platform/device';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { parseJsonObject } from '../../helpers/jsonFields';
 
 const routes = { 'app-version': 'system-configuration/version' } as const;

@@ -1,5 +1,5 @@
 import { Location } from '../../../models/Location';
-import { HttpService } from '../../../services/HttpService';
+import { HttpService } from '../../../services/http/HttpService';
 import { DataConverterHelper } from '../../helpers/DataConverterHelper';
 
 const routes = {

@@ -1,0 +1,78 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import SplashScreen from '../screens/SplashScreen';
+import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
+import { PendingScreen } from '../shared/components/PendingScreen';
+import type { RouteDefinition, RouteTable } from './Navigator';
+
+type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A screen that loads on first use. The arguments it is pushed with are its props; a page that needs them is not
+ * `restorable`, since a reload has none to give.
+ */
+function page<P extends object = object>(load: () => ScreenModule<P>, restorable = true): RouteDefinition {
+  const Screen = lazy(load) as unknown as ComponentType<P>;
+  return {
+    build: (args) => (
+      <Suspense>
+        <Screen {...((args ?? {}) as P)} />
+      </Suspense>
+    ),
+    restorable,
+  };
+}
+
+function pending(title: string, restorable = true): RouteDefinition {
+  return { build: () => <PendingScreen title={title} />, restorable };
+}
+
+const productList = () =>
+  import('../screens/products/ProductListVisualizationScreen').then((m) => ({
+    default: m.ProductListVisualizationScreen,
+  }));
+const searchOverAList = () =>
+  import('../screens/sections/GrocerySearchScreen').then((m) => ({ default: m.GrocerySearchScreen }));
+const subcategories = () =>
+  import('../screens/categories/SubcategoryListScreen').then((m) => ({ default: m.SubcategoryListScreen }));
+const documentViewer = () => import('../shared/components/WebViewViewer').then((m) => ({ default: m.WebViewViewer }));
+
+export const RoutesConfig = {
+  /** Every named route; pages with arguments are opened through navigation/openers. */
+  getRoutes(): RouteTable {
+    return {
+      // The first screen ships with the entry chunk: nothing to wait for before it paints.
+      splash: { build: () => <SplashScreen />, restorable: false },
+      'update-app': page(() => import('../screens/situations/HasToUpdateScreen'), false),
+      // Shown when nothing can be downloaded any more, so it cannot be a chunk of its own.
+      '/app/without-internet': { build: () => <WithoutInternetScreen />, restorable: false },
+      '/app/home': page(() => import('../screens/sections/GroceryFullApp')),
+      '/auth/sign-in': page(() => import('../screens/auth/LoginScreen')),
+      '/auth/sign-up': page(() => import('../screens/auth/RegisterScreen')),
+      '/auth/forgot-password': page(() => import('../screens/auth/ForgotPasswordScreen')),
+      '/app/home/user-account': pending('Mi cuenta'),
+      '/app/home/user-account/user-full-name-screen': pending('Nombre'),
+      '/app/home/user-account/edit-password': pending('Contraseña'),
+      '/app/home/user-account/edit-phone-number': pending('Teléfono'),
+      '/app/home/wallet': pending('Mis tarjetas'),
+      '/app/home/locations': pending('Mis direcciones'),
+      '/app/home/legal-information': pending('Información legal'),
+      '/app/home/legal-information/company-info': pending('Información de la empresa'),
+      '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
+      '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
+      '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
+      '/app/home/locations/add': pending('Nueva dirección', false),
+      '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
+      '/app/home/locations/pick-up': pending('Dirección de entrega', false),
+      '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreview'), false),
+      '/app/home/product-detail': page(() => import('../screens/products/DetailProductScreen'), false),
+      '/app/home/products': page(productList, false),
+      '/app/home/search/products': page(productList, false),
+      '/auth/sign-in/products': page(productList, false),
+      '/app/home/search': page(searchOverAList, false),
+      '/app/home/categories': page(subcategories, false),
+      '/app/home/checkout': pending('Pagar', false),
+      '/auth/sign-up/terms': page(documentViewer, false),
+      '/app/orders/list-in-process': pending('Mis órdenes', false),
+    };
+  },
+};

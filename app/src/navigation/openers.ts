@@ -1,0 +1,70 @@
+import type { Product } from '../models/Product';
+import type { SubCategory } from '../models/SubCategory';
+import type { CartPreviewProps } from '../screens/cart/CartPreview';
+import type { SubcategoryListScreenProps } from '../screens/categories/SubcategoryListScreen';
+import type { DetailProductScreenProps } from '../screens/products/DetailProductScreen';
+import type { ProductListVisualizationScreenProps } from '../screens/products/ProductListVisualizationScreen';
+import type { GrocerySearchScreenProps } from '../screens/sections/GrocerySearchScreen';
+import type { WebViewViewerProps } from '../shared/components/WebViewViewer';
+import { ShoppingCartProvider } from '../shared/providers/ShoppingCartProvider';
+import { navigatorKey } from './Navigator';
+
+/**
+ * The pages that take arguments, opened by route name with typed arguments. Screens call these instead of importing
+ * one another; the route table alone knows which screen a name builds.
+ */
+
+/** What the detail screen pops with when its app bar's cart button is tapped. */
+export const OPEN_THE_CART = 'open-the-cart';
+
+export function openTheCartPreview(): void {
+  const args: CartPreviewProps = { kind: 'pushed' };
+  void navigatorKey.current?.pushNamed('/app/home/screens/cartpreview', { transition: '500ms', arguments: args });
+}
+
+export interface DetailOptions {
+  showCartButton?: boolean;
+  disableShopping?: boolean | null;
+}
+
+/** Opens the detail of a product, which becomes the cart's product to detail. */
+export async function openTheProductDetail(product: Product, options: DetailOptions = {}): Promise<void> {
+  ShoppingCartProvider.getInstance().setProductToDetail(product);
+  const args: DetailProductScreenProps = {
+    product,
+    showCartButton: options.showCartButton ?? true,
+    disableShopping: options.disableShopping,
+  };
+  const result = await navigatorKey.current?.pushNamed('/app/home/product-detail', {
+    transition: '500ms',
+    arguments: args,
+  });
+  // The app bar's cart button closes the detail first, so the preview comes up from the screen below.
+  if (result === OPEN_THE_CART) openTheCartPreview();
+}
+
+export type ProductListRoute = '/app/home/products' | '/auth/sign-in/products' | '/app/home/search/products';
+
+/** Pushes the product list and settles when it closes. */
+export async function openTheProductList(
+  props: ProductListVisualizationScreenProps,
+  name: ProductListRoute = '/app/home/products',
+): Promise<void> {
+  await navigatorKey.current?.pushNamed(name, { transition: '500ms', arguments: props });
+}
+
+/** The search pushed over a product list (the search tab itself is part of the tab shell). */
+export async function openTheSearchOverAList(props: GrocerySearchScreenProps): Promise<void> {
+  await navigatorKey.current?.pushNamed('/app/home/search', { transition: '500ms', arguments: props });
+}
+
+export async function openTheSubcategories(category: string, subcategories: SubCategory[]): Promise<void> {
+  const args: SubcategoryListScreenProps = { category, subcategories };
+  await navigatorKey.current?.pushNamed('/app/home/categories', { transition: '500ms', arguments: args });
+}
+
+/** A document of the settings in the sandboxed viewer, under the route name that labels its address. */
+export function openTheDocument(name: string, title: string, address: string): void {
+  const args: WebViewViewerProps = { title, address };
+  void navigatorKey.current?.pushNamed(name, { arguments: args });
+}

@@ -1,6 +1,0 @@
-import CartPreview from './CartPreview';
-
-/** The cart as a named route: the compact form. */
-export default function CartPreviewNamed() {
-  return <CartPreview kind="named" />;
-}
