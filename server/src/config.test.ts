@@ -65,6 +65,7 @@ describe('loadConfig', () => {
         SIGN_IN_FAILURES_PER_CLIENT: '500',
         REQUEST_TIMEOUT_SECONDS: '5',
         SCRYPT_CONCURRENCY: '3',
+        UV_THREADPOOL_SIZE: '5',
         STATIC_DIR: '/srv/app',
       },
       serverDir,
@@ -113,6 +114,8 @@ describe('loadConfig', () => {
     { key: 'MODE', value: 'staging' },
     { key: 'CODES_PER_ADDRESS_PER_HOUR', value: '0' },
     { key: 'SCRYPT_CONCURRENCY', value: 'many' },
+    { key: 'SCRYPT_CONCURRENCY', value: '3' },
+    { key: 'UV_THREADPOOL_SIZE', value: '2' },
   ])('refuses $key=$value', ({ key, value }) => {
     const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
     expect(() => loadConfig({ [key]: value }, serverDir)).toThrow(new RegExp(key));

@@ -66,11 +66,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     pendingAccountTtlSeconds: readInteger(env, 'PENDING_ACCOUNT_TTL_SECONDS', 24 * 3600, 60),
     limits: readLimits(env),
     requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
-    scryptConcurrency: readInteger(env, 'SCRYPT_CONCURRENCY', 2, 1, 64),
+    scryptConcurrency: readScryptConcurrency(env),
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
     appSources: appSourcesFrom(appEnv),
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
   };
+}
+
+/**
+ * scrypt takes a thread of libuv's pool, whose size (UV_THREADPOOL_SIZE, 4 unless set; `npm start` sets 6) is fixed
+ * when the process starts. Two threads stay for everything else, so that sign-ins never starve the rest.
+ */
+function readScryptConcurrency(env: NodeJS.ProcessEnv) {
+  const pool = readInteger(env, 'UV_THREADPOOL_SIZE', 4, 1, 1024);
+  if (pool < 3) throw new ConfigError(`UV_THREADPOOL_SIZE must be at least 3, not ${pool}.`);
+  return readInteger(env, 'SCRYPT_CONCURRENCY', 2, 1, pool - 2);
 }
 
 /** The environment variable of each limit. */

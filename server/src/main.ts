@@ -1,4 +1,3 @@
-import './threadPool.ts';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { FastifyInstance } from 'fastify';

@@ -20,6 +20,8 @@ export async function spawnServer(options: { port: number; staticDir: string; en
       DB_PATH: ':memory:',
       STATIC_DIR: options.staticDir,
       MODE: 'development',
+      // As `npm start` sizes it: the pool is fixed once the process has started.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '6',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
