@@ -55,9 +55,9 @@ export class AccountService {
         limits.countSignInFailure(email, client);
         throw new HttpError(409, text.emailInUse);
       }
-      limits.spendCode(email);
-    } else {
-      limits.spendCode(email);
+    }
+    limits.spendCode(email);
+    if (!existing) {
       const added = customers.addPending({
         id: randomUUID(),
         firstName: input.firstName.trim(),

@@ -154,6 +154,26 @@ describe('guessing a password', () => {
     expect((await postSignIn(email, wrong, client)).json()).toEqual(wrongCredentials);
   });
 
+  it('counts a repeated sign-up with another password as a failed sign-in, so a pending password cannot be guessed', async () => {
+    const client = newClient();
+    const pending = makeSignUp();
+    const signUp = (password: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/app-auth/sign-up',
+        payload: { ...pending, password },
+        remoteAddress: client,
+      });
+    expect((await signUp(pending.password)).statusCode).toBe(201);
+    const statuses = [];
+    for (let i = 0; i < 10; i += 1) {
+      statuses.push((await signUp(appPassword(`intento${i}`))).statusCode);
+      clock.advanceSeconds(70);
+    }
+    expect(statuses).toEqual(Array(10).fill(409));
+    expect(answerOf(await signUp(pending.password))).toEqual({ status: 429, body: locked });
+  });
+
   it('locks a client address after thirty failures across e-mails', async () => {
     // The route limit counts in real time, so it is raised here to let thirty tries through within the test.
     const { app: roomy } = buildTestApp({
