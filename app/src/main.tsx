@@ -7,6 +7,7 @@ import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/C
 import { Environment } from './config/Environment';
 import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
+import { treatFailedDownloadsAsOffline } from './main/treatFailedDownloadsAsOffline';
 import { openAppBoxes } from './models/db/appBoxes';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     stopTheStartUp(root, error instanceof Error ? error.message : String(error), error);
   }
   reactToTheHttpClient();
+  treatFailedDownloadsAsOffline();
   try {
     await openAppBoxes(new CapacitorBoxFileSystem());
   } catch (error) {

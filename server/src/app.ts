@@ -10,11 +10,19 @@ import { setScryptConcurrency } from './accounts/passwordHash.ts';
 import { BannerStore } from './banners/BannerStore.ts';
 import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
 import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
+import { CardStore } from './cards/CardStore.ts';
+import { cardRoutes } from './cards/cardRoutes.ts';
 import { CatalogueStore } from './catalogue/CatalogueStore.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
 import type { Config } from './config.ts';
+import { AttemptLimiter } from './customers/AttemptLimiter.ts';
+import { CustomerProfileService } from './customers/CustomerProfileService.ts';
+import { customerRoutes } from './customers/customerRoutes.ts';
+import { PhoneCodeStore } from './customers/PhoneCodeStore.ts';
+import { ProfileStore } from './customers/ProfileStore.ts';
+import { savedDataEraser } from './customers/savedDataEraser.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
 import { devRoutes } from './dev/devRoutes.ts';
@@ -34,6 +42,8 @@ import { locationRoutes } from './locations/locationRoutes.ts';
 import { OrderStore } from './orders/OrderStore.ts';
 import { orderDevRoutes } from './orders/orderDevRoutes.ts';
 import { orderRoutes } from './orders/orderRoutes.ts';
+import { bankNoticesThrough } from './processor/bankNotices.ts';
+import { processorRoutes } from './processor/processorRoutes.ts';
 import { seedDatabase } from './seed/seedDatabase.ts';
 import { seedStoreData } from './seed/seedStoreData.ts';
 import { ensureCatalogue } from './seed/writeCatalogue.ts';
@@ -114,6 +124,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const banners = new BannerStore(db);
   const orders = new OrderStore(db, now);
   const locations = new LocationStore(db, now);
+  const cards = new CardStore(db, now);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -127,6 +138,16 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     sender,
     limits: new AccountLimits(limitLog, config.limits, now),
     now,
+    codeTtlSeconds: config.codeTtlSeconds,
+    eraseSavedData: savedDataEraser(db),
+  });
+  const profile = new CustomerProfileService({
+    profiles: new ProfileStore(db),
+    phoneCodes: new PhoneCodeStore(db, deriveKey(secret, 'phone codes'), now, config.codeTtlSeconds),
+    sessions,
+    sender,
+    passwordTries: new AttemptLimiter(now, 5, 15 * 60),
+    phoneCodesSent: new AttemptLimiter(now, 5, 60 * 60),
     codeTtlSeconds: config.codeTtlSeconds,
   });
   const staleRecords = {
@@ -161,17 +182,20 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(
     async (api) => {
       api.register(appAuthRoutes(accounts, config.limits.accountRequestsPerClientPerMinute), { prefix: '/app-auth' });
+      api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
       api.register(locationRoutes(locations));
+      api.register(cardRoutes(cards));
     },
     { prefix: '/api' },
   );
   app.register(bannerRoutes(banners), { prefix: '/fulfilment' });
   app.register(orderRoutes(orders), { prefix: '/fulfilment' });
+  app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
-  app.register(legalRoutes(config.appSources), { prefix: '/legal' });
+  app.register(legalRoutes(config.business, config.appSources), { prefix: '/legal' });
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });

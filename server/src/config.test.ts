@@ -16,7 +16,9 @@ function makeCheckout(appEnv?: string) {
 
 describe('loadConfig', () => {
   it('takes the app version and the password key from the app settings file, and defaults for the rest', () => {
-    const { root, serverDir } = makeCheckout('API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\n');
+    const { root, serverDir } = makeCheckout(
+      'API_URI=/api\nAPP_VERSION=3.1.4\nSECRET_KEY_FOR_PASSWORDS=k=ey\nBUSINESS_NAME=Tarvelo, S.R.L.\nBUSINESS_RNC=1\n',
+    );
     expect(loadConfig({}, serverDir)).toEqual({
       port: 8080,
       host: '127.0.0.1',
@@ -40,6 +42,7 @@ describe('loadConfig', () => {
       scryptConcurrency: 2,
       staticDir: join(root, 'app', 'dist'),
       appSources: { frames: [], connections: [], images: [] },
+      business: { name: 'Tarvelo, S.R.L.', rnc: '1', address: '' },
     });
   });
 
@@ -67,6 +70,7 @@ describe('loadConfig', () => {
         SCRYPT_CONCURRENCY: '3',
         UV_THREADPOOL_SIZE: '5',
         STATIC_DIR: '/srv/app',
+        BUSINESS_NAME: 'Otra, S.A.',
       },
       serverDir,
     );
@@ -92,6 +96,7 @@ describe('loadConfig', () => {
       requestTimeoutSeconds: 5,
       scryptConcurrency: 3,
       staticDir: '/srv/app',
+      business: { name: 'Otra, S.A.', rnc: '', address: '' },
     });
   });
 

@@ -8,6 +8,13 @@ export type Mode = 'development' | 'production';
 /** "no-offers" seeds the catalogue without any offer. */
 export type CatalogueState = 'default' | 'no-offers';
 
+/** The company data that the legal pages show, from the app's settings. */
+export interface BusinessSettings {
+  name: string;
+  rnc: string;
+  address: string;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -35,6 +42,7 @@ export interface Config {
   appSources: AppSources;
   /** When absent, "default". */
   catalogueState?: CatalogueState;
+  business: BusinessSettings;
 }
 
 export class ConfigError extends Error {}
@@ -70,6 +78,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
     appSources: appSourcesFrom(appEnv),
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
+    business: {
+      name: env.BUSINESS_NAME || appEnv.BUSINESS_NAME || '',
+      rnc: env.BUSINESS_RNC || appEnv.BUSINESS_RNC || '',
+      address: env.BUSINESS_ADDRESS || appEnv.BUSINESS_ADDRESS || '',
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
-import { spawnServer } from '../../../server/src/test/spawnServer.ts';
+import { type RunningServer, spawnServer } from '../../../server/src/test/spawnServer.ts';
 
 // E2E_DIST and E2E_PORT_BASE let two people run the suite on one machine without sharing a build or a port.
 const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
@@ -39,18 +39,24 @@ export class DevApi {
   }
 }
 
-export const test = base.extend<{ dev: DevApi }, { serverUrl: string; serverEnv: Record<string, string> }>({
+export const test = base.extend<
+  { dev: DevApi; serverOutput: () => string },
+  { server: RunningServer; serverUrl: string; serverEnv: Record<string, string> }
+>({
   // Server settings of a describe block (`test.use({ serverEnv })`): its tests get a worker with a server of their own.
   serverEnv: [{}, { scope: 'worker', option: true }],
-  serverUrl: [
+  server: [
     async ({ serverEnv }, use, workerInfo) => {
       const port = FIRST_PORT + workerInfo.parallelIndex;
       const server = await spawnServer({ port, staticDir: distDir, env: { ...SUITE_LIMITS, ...serverEnv } });
-      await use(server.url);
+      await use(server);
       await server.stop();
     },
     { scope: 'worker' },
   ],
+  serverUrl: [async ({ server }, use) => use(server.url), { scope: 'worker' }],
+  // What the worker's server has printed (its log and the dev outbox) since it started.
+  serverOutput: async ({ server }, use) => use(() => server.output()),
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
   dev: async ({ request }, use) => {
     const dev = new DevApi(request);

@@ -18,14 +18,20 @@ export function appPasswordHash(password: string): string {
 }
 
 /**
- * Signs the demo customer in through the API and leaves the session where the app keeps it on the
- * web (the preferences plugin and the secure-storage plugin), as if an earlier run had signed in.
+ * Signs a customer (the demo one unless told) in through the API and leaves the session where the app keeps it on
+ * the web (the preferences plugin and the secure-storage plugin), as if an earlier run had signed in. Answers the
+ * session headers, for tests that prepare data through the API.
  */
-export async function storeASignedInSession(page: Page, request: APIRequestContext): Promise<void> {
+export async function storeASignedInSession(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string } = { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+): Promise<Record<string, string>> {
   const answer = await request.post('/api/app-auth/sign-in', {
-    data: { email: DEMO_EMAIL, password: appPasswordHash(DEMO_PASSWORD) },
+    data: { email: account.email, password: appPasswordHash(account.password) },
   });
-  if (!answer.ok()) throw new Error(`The demo sign-in failed: ${answer.status()} ${await answer.text()}`);
+  if (!answer.ok())
+    throw new Error(`The sign-in of ${account.email} failed: ${answer.status()} ${await answer.text()}`);
   const body = await answer.json();
   const user = { ...body.user, createdAt: String(body.user.createdAt).replace('T', ' ') };
   await page.addInitScript(
@@ -39,4 +45,5 @@ export async function storeASignedInSession(page: Page, request: APIRequestConte
     },
     { user, accessToken: body.access_token, refreshToken: body.refresh_token },
   );
+  return { authorization: `Bearer ${body.access_token}`, 'refresh-token': body.refresh_token };
 }

@@ -1,7 +1,7 @@
 import { type JsonObject, requiredString } from '../shared/helpers/jsonFields';
 
-export interface PaymentCardFields {
-  id: string | null;
+/** What a card panel shows. */
+export interface PaymentCardProps {
   cardNumber: string;
   cardName: string;
   paymentCardKey: string;
@@ -9,14 +9,18 @@ export interface PaymentCardFields {
   wasConfirmed: boolean;
 }
 
+export interface PaymentCardFields extends PaymentCardProps {
+  id: string | null;
+}
+
 /** A saved card of the customer's wallet. */
 export class PaymentCard {
   /** None only on the no-card placeholder. */
   readonly id: string | null;
-  /** The number as the store API keeps it; "" marks the no-card placeholder. */
+  /** The number as the store API keeps it (masked); "" marks the no-card placeholder. */
   readonly cardNumber: string;
-  /** The customer's alias for the card. */
-  readonly cardName: string;
+  /** The customer's alias for the card; the alias screen changes it in place. */
+  cardName: string;
   /** Brand key: "VISA", "MASTERCARD", "DISCOVER" or "AMEX". */
   readonly paymentCardKey: string;
   readonly expirationDate: string;
@@ -59,6 +63,22 @@ export class PaymentCard {
       expirationDate: requiredString(json, 'expirationDate'),
       wasConfirmed: json.wasConfirmed,
     });
+  }
+
+  /** A copy with the confirmation flag set: the wallet's list changes by replacing cards. */
+  asConfirmed(): PaymentCard {
+    return new PaymentCard({ ...this.toFields(), wasConfirmed: true });
+  }
+
+  toFields(): PaymentCardFields {
+    return {
+      id: this.id,
+      cardNumber: this.cardNumber,
+      cardName: this.cardName,
+      paymentCardKey: this.paymentCardKey,
+      expirationDate: this.expirationDate,
+      wasConfirmed: this.wasConfirmed,
+    };
   }
 
   /** Every character but the last four becomes "*", spaces included. */

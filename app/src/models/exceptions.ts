@@ -16,7 +16,10 @@ export class DifferentAppVersionException extends Error {
 
 /** A refused fulfilment API request, carrying the server's own words. */
 export class ApiMessageError extends Error {
-  constructor(readonly serverMessage: unknown) {
+  constructor(
+    readonly serverMessage: unknown,
+    readonly status?: number,
+  ) {
     super(typeof serverMessage === 'string' ? serverMessage : 'The request was refused');
     this.name = 'ApiMessageError';
   }

@@ -9,6 +9,8 @@ export interface RouteDefinition {
   build: (args: unknown) => ReactElement;
   /** The page needs no in-memory arguments, so a reload can rebuild it. */
   restorable: boolean;
+  /** Downloads the page's code ahead of its first use. */
+  prefetch?: () => void;
 }
 
 export interface PushOptions {
@@ -50,6 +52,9 @@ export class Navigator {
   private _afterSwallow?: () => void;
   private _programmaticPop?: { result: unknown };
   private _pendingAddress?: string;
+  // Replacing pages takes several steps of IonNav; a second replacement (a lost connection during the first) waits
+  // for the first to end, so IonNav is never asked to remove pages that are already gone.
+  private _replacing: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly _routes: RouteTable) {}
 
@@ -105,7 +110,31 @@ export class Navigator {
     return true;
   }
 
-  async pushReplacementNamed(name: string, transition: Transition = 'default'): Promise<void> {
+  pushReplacementNamed(name: string, transition: Transition = 'default'): Promise<void> {
+    return this._oneReplacementAtATime(() => this._pushReplacementNamed(name, transition));
+  }
+
+  /** Replaces the whole stack with one page (sign-out, lost connection). */
+  pushNamedAndRemoveUntil(name: string, transition: Transition = 'default'): Promise<void> {
+    return this._oneReplacementAtATime(() => this._pushNamedAndRemoveUntil(name, transition));
+  }
+
+  /** Downloads, in idle time, the code of the pages the customer is likely to open next. */
+  prefetch(names: readonly string[]): void {
+    const run = () => {
+      for (const name of names) this._routes[name]?.prefetch?.();
+    };
+    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
+    else setTimeout(run, 500);
+  }
+
+  private _oneReplacementAtATime(step: () => Promise<void>): Promise<void> {
+    const done = this._replacing.then(step, step);
+    this._replacing = done.catch(() => undefined);
+    return done;
+  }
+
+  private async _pushReplacementNamed(name: string, transition: Transition): Promise<void> {
     const nav = this._requireNav();
     const replaced = this._stack.pop();
     const entry = this._newEntry(name, () => undefined);
@@ -116,8 +145,7 @@ export class Navigator {
     await this._restorePendingAddressAbove(name);
   }
 
-  /** Replaces the whole stack with one page (sign-out, lost connection). */
-  async pushNamedAndRemoveUntil(name: string, transition: Transition = 'default'): Promise<void> {
+  private async _pushNamedAndRemoveUntil(name: string, transition: Transition): Promise<void> {
     const nav = this._requireNav();
     const old = this._stack.splice(0);
     if (old.length > 1) {

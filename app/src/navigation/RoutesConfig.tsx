@@ -2,7 +2,9 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import SplashScreen from '../screens/SplashScreen';
 import WithoutInternetScreen from '../screens/situations/WithoutInternetScreen';
 import { PendingScreen } from '../shared/components/PendingScreen';
+import { debugLog } from '../shared/helpers/debugLog';
 import type { RouteDefinition, RouteTable } from './Navigator';
+import { WithoutInternetHelper } from './WithoutInternetHelper';
 
 type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -11,7 +13,17 @@ type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
  * `restorable`, since a reload has none to give.
  */
 function page<P extends object = object>(load: () => ScreenModule<P>, restorable = true): RouteDefinition {
-  const Screen = lazy(load) as unknown as ComponentType<P>;
+  const lazyScreen = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        // Code that cannot be downloaded is a lost connection; the next push downloads it afresh.
+        debugLog(`A screen could not be loaded: ${String(error)}`);
+        Screen = lazyScreen();
+        WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
+        return { default: () => null };
+      }),
+    ) as unknown as ComponentType<P>;
+  let Screen = lazyScreen();
   return {
     build: (args) => (
       <Suspense>
@@ -19,6 +31,7 @@ function page<P extends object = object>(load: () => ScreenModule<P>, restorable
       </Suspense>
     ),
     restorable,
+    prefetch: () => void load().catch(() => undefined),
   };
 }
 
@@ -49,17 +62,33 @@ export const RoutesConfig = {
       '/auth/sign-in': page(() => import('../screens/auth/LoginScreen')),
       '/auth/sign-up': page(() => import('../screens/auth/RegisterScreen')),
       '/auth/forgot-password': page(() => import('../screens/auth/ForgotPasswordScreen')),
-      '/app/home/user-account': pending('Mi cuenta'),
-      '/app/home/user-account/user-full-name-screen': pending('Nombre'),
-      '/app/home/user-account/edit-password': pending('Contraseña'),
-      '/app/home/user-account/edit-phone-number': pending('Teléfono'),
-      '/app/home/wallet': pending('Mis tarjetas'),
+      '/app/home/user-account': page(() => import('../screens/profile/account/UserAccountScreen')),
+      '/app/home/user-account/user-full-name-screen': page(
+        () => import('../screens/profile/account/UserFullNameScreen'),
+      ),
+      '/app/home/user-account/edit-password': page(() => import('../screens/profile/account/EditPasswordScreen')),
+      '/app/home/user-account/edit-phone-number': page(
+        () => import('../screens/profile/account/EditPhoneNumberScreen'),
+      ),
+      '/app/home/wallet': page(() => import('../screens/profile/wallet/WalletMainScreen')),
       '/app/home/locations': pending('Mis direcciones'),
-      '/app/home/legal-information': pending('Información legal'),
-      '/app/home/legal-information/company-info': pending('Información de la empresa'),
-      '/app/home/wallet/add_new': pending('Nueva tarjeta', false),
-      '/app/home/wallet/edit-alias': pending('Alias de la tarjeta', false),
-      '/app/home/wallet/card-verification': pending('Verificación de la tarjeta', false),
+      '/app/home/legal-information': page(
+        () => import('../screens/profile/legal_information/InformationPagePickScreen'),
+      ),
+      '/app/home/legal-information/document': page(documentViewer, false),
+      '/app/home/legal-information/company-info': page(
+        () => import('../screens/profile/legal_information/CompanyInfoScreen'),
+      ),
+      // Settles with the new card.
+      '/app/home/wallet/add_new': page(() => import('../screens/profile/wallet/AddNewPaymentCardScreen'), false),
+      '/app/home/wallet/edit-alias': page(() => import('../screens/profile/wallet/EditPaymentCardAliasScreen'), false),
+      // Built into a full-height sheet, not pushed (navigation/openers).
+      '/app/home/wallet/card-verification': page(
+        () => import('../screens/profile/wallet/PaymentCardVerificationScreen'),
+        false,
+      ),
+      // Sets the cart's chosen card and pops; the checkout opens it by name.
+      '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen')),
       '/app/home/locations/add': pending('Nueva dirección', false),
       '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
       '/app/home/locations/pick-up': pending('Dirección de entrega', false),

@@ -1,13 +1,20 @@
+import type { PaymentCard } from '../models/PaymentCard';
+import type { PaymentCardSituation } from '../models/PaymentCardSituation';
 import type { Product } from '../models/Product';
 import type { SubCategory } from '../models/SubCategory';
 import type { CartPreviewProps } from '../screens/cart/CartPreview';
 import type { SubcategoryListScreenProps } from '../screens/categories/SubcategoryListScreen';
 import type { DetailProductScreenProps } from '../screens/products/DetailProductScreen';
 import type { ProductListVisualizationScreenProps } from '../screens/products/ProductListVisualizationScreen';
+import type { EditPaymentCardAliasScreenProps } from '../screens/profile/wallet/EditPaymentCardAliasScreen';
+import type { PaymentCardVerificationScreenProps } from '../screens/profile/wallet/PaymentCardVerificationScreen';
 import type { GrocerySearchScreenProps } from '../screens/sections/GrocerySearchScreen';
+import { presentFullHeightSheet } from '../shared/components/FullHeightSheet';
 import type { WebViewViewerProps } from '../shared/components/WebViewViewer';
+import { RequestLoadingProvider } from '../shared/providers/RequestLoadingProvider';
 import { ShoppingCartProvider } from '../shared/providers/ShoppingCartProvider';
-import { navigatorKey } from './Navigator';
+import { navigatorKey, type Transition } from './Navigator';
+import { WillPopScopeHelper } from './WillPopScopeHelper';
 
 /**
  * The pages that take arguments, opened by route name with typed arguments. Screens call these instead of importing
@@ -64,7 +71,31 @@ export async function openTheSubcategories(category: string, subcategories: SubC
 }
 
 /** A document of the settings in the sandboxed viewer, under the route name that labels its address. */
-export function openTheDocument(name: string, title: string, address: string): void {
+export function openTheDocument(
+  name: string,
+  title: string,
+  address: string,
+  transition: Transition = 'default',
+): void {
   const args: WebViewViewerProps = { title, address };
-  void navigatorKey.current?.pushNamed(name, { arguments: args });
+  void navigatorKey.current?.pushNamed(name, { transition, arguments: args });
+}
+
+/** The alias editor of a card; settles with the card, its alias changed, or undefined when the customer went back. */
+export async function openTheAliasEditor(card: PaymentCard, blockedNames: string[]): Promise<PaymentCard | undefined> {
+  const args: EditPaymentCardAliasScreenProps = { card, blockedNames };
+  return navigatorKey.current?.pushNamed<PaymentCard>('/app/home/wallet/edit-alias', { arguments: args });
+}
+
+/** The verification of an unconfirmed card, as a full-height sheet that cannot be closed while a request runs. */
+export async function openTheCardVerification(cardId: string): Promise<PaymentCardSituation | undefined> {
+  const route = navigatorKey.current?.routes['/app/home/wallet/card-verification'];
+  if (!route) return undefined;
+  return presentFullHeightSheet<PaymentCardSituation>(
+    (close) => {
+      const args: PaymentCardVerificationScreenProps = { cardId, close };
+      return route.build(args);
+    },
+    () => WillPopScopeHelper.blockPopIfMakingRequest(RequestLoadingProvider.getInstance().makingRequest),
+  );
 }

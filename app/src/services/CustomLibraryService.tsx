@@ -4,6 +4,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Environment } from '../config/Environment';
 import { hideTheKeyboard } from '../platform/keyboard';
+import { getTheKeyForThePaymentCardNumber, isTheCardNumberValid } from '../shared/helpers/PaymentCardHelper';
 import { ToastService } from './ToastService';
 
 export interface DialogActionButton {
@@ -22,6 +23,9 @@ export interface SheetAction {
   text: string;
   action: () => void;
   destructive?: boolean;
+  icon?: string;
+  /** Colours the row (its icon) from a stylesheet. */
+  cssClass?: string;
 }
 
 export const CustomLibraryService = {
@@ -49,6 +53,8 @@ export const CustomLibraryService = {
       buttons: actions.map((a) => ({
         text: a.text,
         role: a.destructive ? 'destructive' : undefined,
+        icon: a.icon,
+        cssClass: a.cssClass,
         handler: a.action,
       })),
     });
@@ -68,4 +74,7 @@ export const CustomLibraryService = {
     const key = Environment.require('SECRET_KEY_FOR_PASSWORDS');
     return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
   },
+
+  isTheCardNumberValid,
+  getTheKeyForThePaymentCardNumber,
 };

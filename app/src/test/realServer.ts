@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildTestApp } from '../../../server/src/test/buildTestApp.ts';
+import { buildTestApp, type TestApp } from '../../../server/src/test/buildTestApp.ts';
 import { Environment } from '../config/Environment';
 import { UserPreferences } from '../services/UserPreferences';
 
@@ -11,7 +10,7 @@ import { UserPreferences } from '../services/UserPreferences';
 export async function startTheRealServer({
   beforeListening,
 }: {
-  beforeListening?: (app: FastifyInstance) => void;
+  beforeListening?: (app: TestApp['app']) => void;
 } = {}) {
   const server = buildTestApp();
   beforeListening?.(server.app);

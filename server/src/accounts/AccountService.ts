@@ -27,6 +27,8 @@ export interface AccountServiceDeps {
   limits: AccountLimits;
   now: Clock;
   codeTtlSeconds: number;
+  /** Deletes what the customer saved (locations, cards), when the account is removed. */
+  eraseSavedData: (customerId: string) => void;
 }
 
 export function normalizeEmail(email: string) {
@@ -119,9 +121,11 @@ export class AccountService {
     if (presentedRefreshToken) this.deps.sessions.revokeRefreshToken(customerId, presentedRefreshToken);
   }
 
+  /** Account removal: the account is disabled, every session ends and what it saved is deleted. */
   disable(customerId: string) {
     this.deps.customers.disable(customerId, this.deps.now());
     this.deps.sessions.revokeAll(customerId);
+    this.deps.eraseSavedData(customerId);
   }
 
   /**

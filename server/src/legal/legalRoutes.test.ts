@@ -1,10 +1,26 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildTestApp } from '../test/buildTestApp.ts';
-import { legalDocuments } from './legalRoutes.ts';
+import { fillInTheBusiness, legalDocuments } from './legalRoutes.ts';
 
 describe('the legal pages', () => {
-  const { app } = buildTestApp();
+  const { app, config } = buildTestApp();
   afterAll(() => app.close());
+
+  it.each(legalDocuments)('names in /legal/%s the company of the settings, with its RNC and address', async (name) => {
+    const { body } = await app.inject({ method: 'GET', url: `/legal/${name}` });
+    for (const value of Object.values(config.business)) expect(body).toContain(value);
+    expect(body).not.toContain('{{');
+    expect(body).not.toMatch(/Tarvelo, S\.A\./);
+  });
+
+  it('writes the settings into a page as text, never as markup', () => {
+    const page = fillInTheBusiness('<p>{{BUSINESS_NAME}} · {{BUSINESS_RNC}} · {{OTHER}}</p>', {
+      name: 'Tarvelo & Hijos <S.R.L.>',
+      rnc: '"1"',
+      address: '',
+    });
+    expect(page).toBe('<p>Tarvelo &#38; Hijos &#60;S.R.L.&#62; · &#34;1&#34; · {{OTHER}}</p>');
+  });
 
   it.each(legalDocuments)('serves /legal/%s as a Spanish, mobile-friendly page', async (name) => {
     const response = await app.inject({ method: 'GET', url: `/legal/${name}` });

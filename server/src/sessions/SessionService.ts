@@ -46,6 +46,7 @@ export class SessionService {
   private readonly revokeByToken;
   private readonly revokeAllOfCustomer;
   private readonly deleteEnded;
+  private readonly revokeOthersOfCustomer;
 
   constructor(
     db: Db,
@@ -75,6 +76,9 @@ export class SessionService {
     );
     this.deleteEnded = db.prepare<[number]>(
       'DELETE FROM refresh_tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL',
+    );
+    this.revokeOthersOfCustomer = db.prepare<[number, string, string]>(
+      'UPDATE refresh_tokens SET revoked_at = ? WHERE customer_id = ? AND id <> ? AND revoked_at IS NULL',
     );
   }
 
@@ -155,5 +159,10 @@ export class SessionService {
   /** Forgets expired and revoked sessions; their access tokens are refused all the same, as no live row names them. */
   purgeEnded(): number {
     return this.deleteEnded.run(this.now()).changes;
+  }
+
+  /** Ends every session of the customer but the one given (a password change keeps the session that made it). */
+  revokeAllBut(customerId: string, keptSessionId: string) {
+    this.revokeOthersOfCustomer.run(this.now(), customerId, keptSessionId);
   }
 }

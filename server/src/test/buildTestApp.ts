@@ -35,6 +35,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     scryptConcurrency: 2,
     staticDir: '/nonexistent/tarvelo-app-dist',
     appSources: { frames: [], connections: [], images: [] },
+    business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
     ...overrides,
   };
 }

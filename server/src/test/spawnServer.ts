@@ -4,6 +4,8 @@ import { join } from 'node:path';
 export interface RunningServer {
   url: string;
   stop(): Promise<void>;
+  /** Everything the server printed so far: its log and the dev outbox. */
+  output(): string;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function spawnServer(options: { port: number; staticDir: string; en
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${output}`);
     try {
-      if ((await fetch(`${url}/health`)).ok) return { url, stop } satisfies RunningServer;
+      if ((await fetch(`${url}/health`)).ok) return { url, stop, output: () => output } satisfies RunningServer;
     } catch {
       // not listening yet
     }

@@ -1,4 +1,3 @@
-import { IonCheckbox } from '@ionic/react';
 import { keypadOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -7,15 +6,16 @@ import { navigatorKey, useBackGuard } from '../../navigation/Navigator';
 import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
+import { AuthTextField } from '../../shared/components/AuthTextField';
 import { BackButton } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { ShowPasswordsCheckbox } from '../../shared/components/ShowPasswordsCheckbox';
 import { debugLog } from '../../shared/helpers/debugLog';
+import { messageOrTrue, repeatedPassword, required } from '../../shared/helpers/formRules';
 import { validateEmail } from '../../shared/helpers/TextValidationHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMakingRequest';
 import { AuthCard, AuthLayout } from './AuthLayout';
-import { AuthTextField } from './AuthTextField';
-import { messageOrTrue, repeatedPassword, required } from './formRules';
-import { isMakingRequest, useMakingRequest } from './useMakingRequest';
 
 const ATTEMPT_LIMIT = 3;
 const PRIMARY_BLUE = '#2196f3';
@@ -191,16 +191,7 @@ export default function ForgotPasswordScreen() {
               onChanged={() => void passwordForm.trigger()}
               readonly={makingRequest}
             />
-            <IonCheckbox
-              className="tv-auth-checkbox"
-              labelPlacement="end"
-              justify="start"
-              checked={showPasswords}
-              disabled={makingRequest}
-              onIonChange={(event) => setShowPasswords(event.detail.checked)}
-            >
-              Mostrar contraseñas
-            </IonCheckbox>
+            <ShowPasswordsCheckbox checked={showPasswords} disabled={makingRequest} onChange={setShowPasswords} />
             <ElevatedRoundedButton
               text="Cambiar contraseña"
               type="submit"

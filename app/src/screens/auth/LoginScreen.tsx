@@ -6,16 +6,16 @@ import { EnvironmentError } from '../../config/Environment';
 import { navigatorKey } from '../../navigation/Navigator';
 import { DeviceService } from '../../services/DeviceService';
 import { ToastService } from '../../services/ToastService';
+import { AuthTextField } from '../../shared/components/AuthTextField';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { debugLog } from '../../shared/helpers/debugLog';
+import { messageOrTrue, required } from '../../shared/helpers/formRules';
 import { validateEmail } from '../../shared/helpers/TextValidationHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMakingRequest';
 import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
-import { AuthTextField } from './AuthTextField';
-import { messageOrTrue, required } from './formRules';
 import { HANDLE_BOTTOM_SHARE, type ProductPanelProps, StillProductPanel } from './ProductPanelHandle';
-import { isMakingRequest, useMakingRequest } from './useMakingRequest';
 
 interface LoginForm {
   email: string;

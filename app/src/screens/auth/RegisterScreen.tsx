@@ -9,20 +9,20 @@ import { openTheDocument } from '../../navigation/openers';
 import { WillPopScopeHelper } from '../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { ToastService } from '../../services/ToastService';
+import { AuthTextField } from '../../shared/components/AuthTextField';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
+import { CountryPicker } from '../../shared/components/CountryPicker';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
-import { LazyIonToggle } from '../../shared/components/LazyIonic';
+import { ShowPasswordsCheckbox } from '../../shared/components/ShowPasswordsCheckbox';
 import type { Country } from '../../shared/const_values/countries';
 import { debugLog } from '../../shared/helpers/debugLog';
+import { messageOrTrue, repeatedPassword, required } from '../../shared/helpers/formRules';
 import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
+import { DEFAULT_COUNTRY_CODE, isTheTypedPhoneValid, phoneForTheAccount } from '../../shared/helpers/phoneRules';
 import { validateEmail, validateFirstName, validateLastName } from '../../shared/helpers/TextValidationHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
+import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMakingRequest';
 import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
-import { AuthTextField } from './AuthTextField';
-import { CountryPicker } from './CountryPicker';
-import { messageOrTrue, repeatedPassword, required } from './formRules';
-import { DEFAULT_COUNTRY_CODE, isTheTypedPhoneValid, phoneForTheAccount } from './phoneRules';
-import { isMakingRequest, useMakingRequest } from './useMakingRequest';
 
 interface SignUpForm {
   firstName: string;
@@ -299,14 +299,7 @@ export default function RegisterScreen() {
               onChanged={validateSignUp}
               readonly={makingRequest}
             />
-            <LazyIonToggle
-              className="tv-auth-toggle"
-              checked={showPasswords}
-              disabled={makingRequest}
-              onChange={setShowPasswords}
-            >
-              Mostrar contraseñas
-            </LazyIonToggle>
+            <ShowPasswordsCheckbox checked={showPasswords} disabled={makingRequest} onChange={setShowPasswords} />
             <div className="tv-auth-terms">
               <IonCheckbox
                 className="tv-auth-checkbox"

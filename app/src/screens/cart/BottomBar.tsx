@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Location } from '../../models/Location';
 import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
@@ -37,20 +37,21 @@ export function BottomBar({
   compact: boolean;
   overTheTabBar: boolean;
 }) {
-  // Each drawing refreshes the saved locations, once the frame is on screen: a tap that changed the cart must not
-  // wait for the request to start, and drawings of the same frame share one refresh.
+  const footer = useRef<HTMLElement>(null);
+  // The saved locations are refreshed each time the bar comes into view (the preview opens, or the cart tab is
+  // shown), not on every change of the cart: adding to the cart is local and must work offline. Changes the customer
+  // makes to the locations reach the holder by themselves.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void UserLocationProvider2.getInstance().getUserLocations2(), 0);
+    const element = footer.current;
+    if (!element) return;
+    const watcher = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void UserLocationProvider2.getInstance().getUserLocations2();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  });
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
   return (
-    <footer className={overTheTabBar ? 'tv-cart-bottom tv-cart-bottom-over-tabs' : 'tv-cart-bottom'}>
+    <footer ref={footer} className={overTheTabBar ? 'tv-cart-bottom tv-cart-bottom-over-tabs' : 'tv-cart-bottom'}>
       <div className="tv-cart-bottom-total">
         <span>Total a pagar:</span>
         <span>${formatTheAmount(amountTotal)}</span>

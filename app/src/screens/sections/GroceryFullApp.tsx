@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
 import CartPreview from '../cart/CartPreview';
@@ -27,6 +28,9 @@ export default function GroceryFullApp() {
     target.current = index;
     el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
+
+  // The shell opens for the customer who just signed in, who may not be the one whose cart was shown last.
+  useEffect(() => ShoppingCartProvider.getInstance().showTheCartOfTheSignedInCustomer(), []);
 
   useEffect(() => {
     StaticMemory.setTheAppTabControllerSingleton({

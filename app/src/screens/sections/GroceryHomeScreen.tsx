@@ -1,10 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
 import { navigatorKey } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
+import { LoadFailedState } from '../../shared/components/LoadFailedState';
 import { LoadingState } from '../../shared/components/LoadingState';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
@@ -41,10 +42,27 @@ export function GroceryHomeScreen() {
   const home = useListenable(ProductInHomeProvider.getInstance());
   const { subcategories } = useListenable(CategoryProvider.getInstance());
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [offers, setOffers] = useState(false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
+
+  const loadTheProducts = useCallback(async () => {
+    setFailed(false);
+    setLoading(true);
+    try {
+      const withOffers = await loadTheHomeProducts();
+      if (!shown.current) return;
+      setOffers(withOffers);
+      setLoading(false);
+      // The pages a tap on the home opens, so that a tap works even if the connection goes later.
+      navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
+    } catch (error) {
+      debugLog(`The home products could not be loaded: ${String(error)}`);
+      if (shown.current) setFailed(true);
+    }
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -65,14 +83,7 @@ export function GroceryHomeScreen() {
         else debugLog(`The app version could not be checked: ${String(error)}`);
         return;
       }
-      try {
-        const withOffers = await loadTheHomeProducts();
-        if (!shown.current) return;
-        setOffers(withOffers);
-        setLoading(false);
-      } catch (error) {
-        debugLog(`The home products could not be loaded: ${String(error)}`);
-      }
+      await loadTheProducts();
     })();
     void (async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
@@ -82,7 +93,7 @@ export function GroceryHomeScreen() {
       shown.current = false;
       unregister();
     };
-  }, []);
+  }, [loadTheProducts]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
@@ -109,7 +120,9 @@ export function GroceryHomeScreen() {
 
   return (
     <div ref={root} className="tv-home">
-      {loading ? (
+      {failed ? (
+        <LoadFailedState text="No se pudieron cargar los artículos." onRetry={() => void loadTheProducts()} />
+      ) : loading ? (
         <LoadingState />
       ) : (
         <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>

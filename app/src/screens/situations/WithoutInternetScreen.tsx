@@ -1,9 +1,10 @@
 import { navigatorKey } from '../../navigation/Navigator';
 import { SituationLayout } from './SituationLayout';
 
-// Straight to the tab shell: if the connection is still missing, its first request brings us back.
+// Straight to the tab shell: if the connection is still missing, its code or its first request brings us back.
+// Without a page transition, whose own code may not have been downloaded yet either.
 function _tryConnection(): void {
-  void navigatorKey.current?.pushReplacementNamed('/app/home');
+  void navigatorKey.current?.pushReplacementNamed('/app/home', 'none');
 }
 
 export default function WithoutInternetScreen() {

@@ -32,6 +32,6 @@ export const HttpInstaleapService = {
     const response = await shared().send('POST', url(route), body);
     if (isValidStatus(response.status)) return response.body;
     if (response.status === 401) return null;
-    throw new ApiMessageError(presentTheError(response));
+    throw new ApiMessageError(presentTheError(response), response.status);
   },
 };

@@ -109,6 +109,7 @@ describe('answers that are not a success', () => {
     const failure = await HttpInstaleapService.post('jobs', {}).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiMessageError);
     expect((failure as ApiMessageError).serverMessage).toBe('Tarjeta rechazada');
+    expect((failure as ApiMessageError).status).toBe(400);
     expect(toasts.warning).toHaveBeenCalledWith('Tarjeta rechazada');
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 // Ionic's React wrappers live in one module that ships with the first screen, with every component it wraps. The
 // few components that only later screens show are used here as plain custom elements, defined on first use.
@@ -6,12 +6,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
-      'ion-toggle': {
-        ref?: React.Ref<HTMLElement>;
-        class?: string;
-        children?: ReactNode;
-        [attribute: string]: unknown;
-      };
       'ion-searchbar': { ref?: React.Ref<HTMLElement>; class?: string; [attribute: string]: unknown };
     }
   }
@@ -29,26 +23,6 @@ function useIonEvent<T>(name: string, handler: (detail: T) => void) {
     return () => el.removeEventListener(name, listener);
   }, [name]);
   return element;
-}
-
-interface ToggleProps {
-  checked: boolean;
-  disabled?: boolean;
-  className?: string;
-  onChange: (checked: boolean) => void;
-  children: ReactNode;
-}
-
-export function LazyIonToggle({ checked, disabled = false, className, onChange, children }: ToggleProps) {
-  useEffect(() => {
-    void import('@ionic/core/components/ion-toggle.js').then((m) => m.defineCustomElement());
-  }, []);
-  const ref = useIonEvent<{ checked: boolean }>('ionChange', (detail) => onChange(detail.checked));
-  return (
-    <ion-toggle ref={ref} class={className} checked={checked} disabled={disabled} label-placement="end" justify="start">
-      {children}
-    </ion-toggle>
-  );
 }
 
 interface SearchbarProps {

@@ -389,6 +389,32 @@ function typedFieldsOf(value: unknown): Map<number, unknown> {
   return record.fields as Map<number, unknown>;
 }
 
+describe('one phone, several customers', () => {
+  it("shows each signed-in customer their own open order and nobody's without a session", async () => {
+    const cart = cartOver();
+    await cart.addProductToCart(line({ sku: 'ana-1' }));
+    await cart.addProductToCart(line({ sku: 'ana-2' }));
+
+    userId = 'customer-8';
+    cart.showTheCartOfTheSignedInCustomer();
+    expect([cart.cantProducts, cart.getOrderProduct('ana-1')]).toEqual([0, null]);
+    await cart.addProductToCart(line({ sku: 'luis-1' }));
+    expect(cart.productsInCart.map((l) => l.sku)).toEqual(['luis-1']);
+
+    userId = null;
+    cart.showTheCartOfTheSignedInCustomer();
+    expect(cart.cantProducts).toBe(0);
+
+    userId = 'customer-7';
+    const again = await restart();
+    expect(again.productsInCart.map((l) => l.sku)).toEqual(['ana-1', 'ana-2']);
+    expect(box.values.map((order) => [order.userId, order.products.length])).toEqual([
+      ['customer-7', 2],
+      ['customer-8', 1],
+    ]);
+  });
+});
+
 describe('the product in the detail screen', () => {
   it('changes the cart line at once when the stepper moves, and nothing without a line', async () => {
     const cart = cartOver();

@@ -7,6 +7,7 @@ import { Location } from '../../models/Location';
 import { OrderAvailabilityResponse } from '../../models/OrderAvailabilityResponse';
 import { PaymentCard } from '../../models/PaymentCard';
 import type { Product } from '../../models/Product';
+import { brandPictureOf } from '../helpers/PaymentCardHelper';
 import { ChangeNotifier } from './ChangeNotifier';
 import { CoalescingOrderWriter } from './CoalescingOrderWriter';
 import { StaticMemory } from './StaticMemory';
@@ -29,12 +30,6 @@ export type PaymentCardPicture =
   | { readonly kind: 'vector'; readonly path: string; readonly size: 24 }
   | { readonly kind: 'bitmap'; readonly path: string; readonly width: 35; readonly height: 30 };
 
-const CARD_BRAND_PICTURES: Record<string, string> = {
-  VISA: 'assets/images/payment_cards/visa.png',
-  MASTERCARD: 'assets/images/payment_cards/mastercard.svg',
-  DISCOVER: 'assets/images/payment_cards/discover.svg',
-  AMEX: 'assets/images/payment_cards/amex.png',
-};
 const UNKNOWN_CARD_PICTURE = 'assets/images/picture-when-product-has-no-image.jpeg';
 
 const amountFormatter = new Intl.NumberFormat('en-US', {
@@ -75,7 +70,8 @@ export class ShoppingCartProvider extends ChangeNotifier {
   private readonly _dependencies: ShoppingCartDependencies;
   private readonly _writer = new CoalescingOrderWriter(() => this._takeBackTheUnstoredChanges());
   /** Null until read from the box. */
-  private _open: { order: Order | null } | null = null;
+  /** The open order of the customer it was read for; read again when another customer signs in. */
+  private _open: { userId: string | null; order: Order | null } | null = null;
 
   /** The product open in the detail screen. */
   productToDetail: Product | null = null;
@@ -154,12 +150,18 @@ export class ShoppingCartProvider extends ChangeNotifier {
     return formatTheAmount(this.amountTotal - this.totalTax);
   }
 
-  /** Reloads the cart from the box; without an open order it answers an empty list and changes nothing. */
+  /** Reloads the signed-in customer's cart from the box; without an open order the cart is empty. */
   getProductToCart(): OrderProduct[] {
     const order = this._openOrder();
-    if (!order) return [];
-    this._takeTheLinesOf(order);
+    if (order) this._takeTheLinesOf(order);
+    else this._resetTheLines();
     return this.productsInCart;
+  }
+
+  /** Another customer may have signed in: show their cart, and tell the screens. */
+  showTheCartOfTheSignedInCustomer(): void {
+    this.getProductToCart();
+    this.notifyListeners();
   }
 
   /** Appends the line to the open order, or opens one with it; completes when the box has it. */
@@ -200,7 +202,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
       return;
     }
     const box = this._box();
-    this._open = { order: null };
+    this._open = { userId: open.userId, order: null };
     this._resetTheLines();
     this.notifyListeners();
     await this._writer.write(box, open.orderCode, null);
@@ -232,7 +234,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
     const open = this._openOrder();
     if (!open) return;
     const box = this._box();
-    this._open = { order: null };
+    this._open = { userId: open.userId, order: null };
     this.comment = '';
     this.receptorName = '';
     this.receptorPhone = '';
@@ -290,18 +292,31 @@ export class ShoppingCartProvider extends ChangeNotifier {
   }
 
   getThePaymentCardImage(): PaymentCardPicture {
-    const path = CARD_BRAND_PICTURES[this.paymentCardSelected.paymentCardKey] ?? UNKNOWN_CARD_PICTURE;
+    const path = brandPictureOf(this.paymentCardSelected.paymentCardKey) ?? UNKNOWN_CARD_PICTURE;
     return path.endsWith('svg') ? { kind: 'vector', path, size: 24 } : { kind: 'bitmap', path, width: 35, height: 30 };
   }
 
-  /** The open order as the cart last wrote or read it; read from the box the first time it is there. */
+  /**
+   * The signed-in customer's open order as the cart last wrote or read it. The box keeps the orders of everyone who
+   * used this phone: each customer sees only their own, and nobody's without a session.
+   */
   private _openOrder(): Order | undefined {
-    if (!this._open) {
+    const userId = this._signedInCustomerId();
+    if (!this._open || this._open.userId !== userId) {
       const box = this._dependencies.orders();
       if (!box) return undefined;
-      this._open = { order: box.values.find((order) => !order.paid) ?? null };
+      const order = userId === null ? null : box.values.find((o) => !o.paid && o.userId === userId);
+      this._open = { userId, order: order ?? null };
     }
     return this._open.order ?? undefined;
+  }
+
+  private _signedInCustomerId(): string | null {
+    try {
+      return this._dependencies.currentUserId() || null;
+    } catch {
+      return null;
+    }
   }
 
   private _box(): Box<Order> {
@@ -328,7 +343,7 @@ export class ShoppingCartProvider extends ChangeNotifier {
 
   /** Observers hear of the change at once; the caller when the box has it. */
   private async _store(box: Box<Order>, order: Order): Promise<void> {
-    this._open = { order };
+    this._open = { userId: order.userId, order };
     this._takeTheLinesOf(order);
     this.notifyListeners();
     await this._writer.write(box, order.orderCode, order);

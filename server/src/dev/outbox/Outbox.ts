@@ -1,14 +1,24 @@
-import type { CodeSender, OutgoingCode } from '../../accounts/codeSender.ts';
+import type { Channel, CodeSender, OutgoingCode } from '../../accounts/codeSender.ts';
 import type { Clock } from '../../clock.ts';
 
-export interface OutboxMessage extends OutgoingCode {
+/** "bank": what the customer's bank shows of a card's test charge, addressed to the customer's e-mail. */
+export type OutboxChannel = Channel | 'bank';
+
+export interface OutboxEntry extends Omit<OutgoingCode, 'channel'> {
+  channel: OutboxChannel;
+}
+
+export interface OutboxMessage extends OutboxEntry {
   sentAt: string;
 }
 
 /** The newest messages kept; older ones are dropped, so that a flood of codes cannot fill the memory. */
 export const outboxCapacity = 1000;
 
-/** The dev mail and SMS simulation: codes are kept in memory and printed, the only place a code is shown. */
+/**
+ * The dev mail, SMS and bank simulation: codes and test charges are kept in memory and printed, the only place they
+ * are shown.
+ */
 export class Outbox implements CodeSender {
   private readonly messages: OutboxMessage[] = [];
 
@@ -17,7 +27,7 @@ export class Outbox implements CodeSender {
     private readonly print: (line: string) => void,
   ) {}
 
-  send(message: OutgoingCode) {
+  send(message: OutboxEntry) {
     this.messages.push({ ...message, sentAt: new Date(this.now()).toISOString() });
     if (this.messages.length > outboxCapacity) this.messages.splice(0, this.messages.length - outboxCapacity);
     this.print(`[outbox] ${message.channel} ${message.to}: ${message.text}`);
@@ -32,8 +42,8 @@ export class Outbox implements CodeSender {
 }
 
 function sameAddress(message: OutboxMessage, to: string) {
-  if (message.channel === 'email') return message.to.toLowerCase() === to.trim().toLowerCase();
-  return digits(message.to) === digits(to);
+  if (message.channel === 'sms') return digits(message.to) === digits(to);
+  return message.to.toLowerCase() === to.trim().toLowerCase();
 }
 
 function digits(text: string) {

@@ -5,7 +5,7 @@ const messageSchema = {
   type: 'object',
   properties: {
     to: { type: 'string' },
-    channel: { type: 'string', enum: ['email', 'sms'] },
+    channel: { type: 'string', enum: ['email', 'sms', 'bank'] },
     code: { type: 'string' },
     text: { type: 'string' },
     sentAt: { type: 'string' },

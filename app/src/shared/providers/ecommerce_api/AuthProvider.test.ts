@@ -222,3 +222,35 @@ describe('the account operations', () => {
     expect(toasts.infoToast).not.toHaveBeenCalled();
   });
 });
+
+describe('AuthProvider.deleteAccount', () => {
+  async function signInFirst(): Promise<void> {
+    http.post.mockResolvedValue(signInAnswer());
+    await AuthProvider.logIn({ email: 'ana@correo.do', password: 'x' });
+    toasts.successToast.mockClear();
+  }
+
+  it('waits for the removal, then clears the session and says "Cuenta eliminada."', async () => {
+    await signInFirst();
+    http.get.mockResolvedValue('{"message":"Cuenta eliminada."}');
+    await AuthProvider.deleteAccount();
+    expect(http.get).toHaveBeenCalledWith('app-auth/disableAccount');
+    await afterRestart();
+    for (const key of SESSION_KEYS) expect(await storedValue(key)).toBeNull();
+    expect(toasts.successToast).toHaveBeenCalledWith('Cuenta eliminada.');
+  });
+
+  it.each([
+    { case: 'the server refuses (its message is the client’s toast)', answer: () => Promise.reject(new Error('503')) },
+    { case: 'the answer is null after a 401', answer: () => Promise.resolve(null) },
+    { case: 'the answer has no message', answer: () => Promise.resolve('{}') },
+  ])('fails and keeps the session when $case', async ({ answer }) => {
+    await signInFirst();
+    http.get.mockImplementation(answer);
+    await expect(AuthProvider.deleteAccount()).rejects.toThrow();
+    const preferences = await afterRestart();
+    expect(preferences.getBoolValue('SESSION_STATUS')).toBe(true);
+    expect(await storedValue('JWT')).toBe('a-1');
+    expect(toasts.successToast).not.toHaveBeenCalledWith('Cuenta eliminada.');
+  });
+});

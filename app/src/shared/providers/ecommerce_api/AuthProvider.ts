@@ -98,10 +98,14 @@ export const AuthProvider = {
     StaticMemory.forgetCurrentUser();
   },
 
-  deleteAccount(): void {
-    void HttpService.getAndNotPresentErrorIfFailed(routes['disable-account']).catch(() => undefined);
-    void AuthProvider._setUserAsLoggedOut();
-    void goToTheSignIn('Cuenta eliminada.');
+  /**
+   * Says "Cuenta eliminada." only once the server has removed the account. A refusal fails with the server's message
+   * shown by the client, and the customer stays signed in to try again.
+   */
+  async deleteAccount(): Promise<void> {
+    messageOf(await HttpService.get(routes['disable-account']), 'disable-account');
+    await AuthProvider._setUserAsLoggedOut();
+    await goToTheSignIn('Cuenta eliminada.');
   },
 
   async signUp(user: User): Promise<void> {

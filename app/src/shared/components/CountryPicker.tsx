@@ -1,8 +1,9 @@
 import { IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { LazyIonSearchbar } from '../../shared/components/LazyIonic';
-import type { Country } from '../../shared/const_values/countries';
-import { countriesForThePicker, dialTextOf } from './phoneRules';
+import type { Country } from '../const_values/countries';
+import { LazyIonSearchbar } from './LazyIonic';
+import './CountryPicker.css';
+import { countriesForThePicker, dialTextOf } from '../helpers/phoneRules';
 
 const FULL_SHEET = [0, 1];
 

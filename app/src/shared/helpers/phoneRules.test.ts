@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
+import { findCountryByIsoCode } from './PhoneNumberHelper';
 import { countriesForThePicker, dialTextOf, isTheTypedPhoneValid, phoneForTheAccount } from './phoneRules';
 
 const country = (code: string) => {

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './AuthTextField.css';
 import { type Control, Controller, type FieldValues, type Path, type Validate } from 'react-hook-form';
 
 type InputMode = 'email' | 'numeric' | 'tel' | 'text';
@@ -29,6 +30,10 @@ interface Props<T extends FieldValues> {
     | 'off';
   autocapitalize?: 'off' | 'words';
   maxlength?: number;
+  /** Shows "count / maxlength" under the field. */
+  counter?: boolean;
+  /** A hint shown inside the field under its floating label. */
+  placeholder?: string;
   end?: ReactNode;
   noSelection?: boolean;
 }
@@ -49,6 +54,8 @@ export function AuthTextField<T extends FieldValues>({
   autocomplete = 'off',
   autocapitalize = 'off',
   maxlength,
+  counter = false,
+  placeholder,
   end,
   noSelection = false,
 }: Props<T>) {
@@ -65,9 +72,11 @@ export function AuthTextField<T extends FieldValues>({
             noSelection ? 'tv-auth-no-selection' : '',
           ].join(' ')}
           value={field.value}
+          // The form library focuses a field through this (setFocus); Ionic focuses its inner input.
+          ref={(input) => field.ref(input ? { focus: () => void input.setFocus() } : null)}
           label={hintOnly ? undefined : label}
           labelPlacement={hintOnly ? undefined : 'floating'}
-          placeholder={hintOnly ? label : undefined}
+          placeholder={hintOnly ? label : placeholder}
           aria-label={hintOnly ? label : undefined}
           type={type}
           inputmode={inputMode}
@@ -75,6 +84,7 @@ export function AuthTextField<T extends FieldValues>({
           autocapitalize={autocapitalize}
           spellcheck={false}
           maxlength={maxlength}
+          counter={counter}
           readonly={readonly}
           errorText={fieldState.error?.message}
           onIonInput={(event) => {

@@ -1,5 +1,5 @@
-import { useListenable } from '../../shared/providers/ChangeNotifier';
-import { RequestLoadingProvider } from '../../shared/providers/RequestLoadingProvider';
+import { useListenable } from './ChangeNotifier';
+import { RequestLoadingProvider } from './RequestLoadingProvider';
 
 /** Whether a request is in flight, redrawing the caller whenever that changes. */
 export function useMakingRequest(): boolean {

@@ -1,5 +1,5 @@
-import { type Country, countries } from '../../shared/const_values/countries';
-import { findCountryByIsoCode, isThePhoneNumberValid } from '../../shared/helpers/PhoneNumberHelper';
+import { type Country, countries } from '../const_values/countries';
+import { findCountryByIsoCode, isThePhoneNumberValid } from './PhoneNumberHelper';
 
 /** The country a new account starts with: shown first in the picker and chosen until another is. */
 export const DEFAULT_COUNTRY_CODE = 'DO';

@@ -1,0 +1,17 @@
+export const customerMessages = {
+  namesChanged: 'Nombre actualizado correctamente.',
+  firstNameRequired: 'Ingrese su nombre',
+  invalidName: 'El valor ingresado NO es válido',
+  nameTooLong: (max: number) => `El nombre y el apellido pueden tener hasta ${max} caracteres cada uno.`,
+  passwordChanged: 'Contraseña actualizada correctamente.',
+  wrongCurrentPassword: 'La contraseña actual es incorrecta.',
+  sameAsCurrentPassword: 'La nueva contraseña no puede ser igual a la actual.',
+  tooManyPasswordTries: 'Demasiados intentos con una contraseña incorrecta. Inténtelo de nuevo más tarde.',
+  codeSentToPhone: (phone: string) => `Se ha enviado un código de verificación por SMS al ${phone}.`,
+  invalidPhone: 'Teléfono inválido',
+  samePhone: 'Teléfono igual al actual',
+  tooManyPhoneCodes: 'Ha solicitado demasiados códigos. Inténtelo de nuevo más tarde.',
+  wrongCode: 'Código de verificación incorrecto.',
+  codeNoLongerValid: 'El código de verificación ya no es válido. Solicite un código nuevo.',
+  phoneChanged: 'Teléfono actualizado correctamente.',
+} as const;
