@@ -1,8 +1,10 @@
+import type { FrameLocator } from '@playwright/test';
 import { button, goFromTheSignInTo, openTheSignIn, signIn } from './support/auth';
 import { goBack, homeTab, scannableProduct, searchTab, shot, tabBar, tiles, topPage } from './support/catalogue';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { test as base, expect, type Page, settled } from './support/fixtures';
+import { goBack as goBackFromTheProfile, openFromThePanel, pageTitle } from './support/profile';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './support/session';
 
 // The camera films a product's code, so that the walk also runs the scanner's WebAssembly under the policy.
@@ -36,6 +38,11 @@ function policyViolations(page: Page): string[] {
   return seen;
 }
 
+/** The legal pages' one stylesheet paints their background; without it the frame stays transparent. */
+async function expectItsStylesheet(document: FrameLocator): Promise<void> {
+  await expect(document.locator('body')).toHaveCSS('background-color', 'rgb(250, 250, 250)');
+}
+
 test.describe('the content security policy', () => {
   test('notices a violation when one happens', async ({ page }) => {
     const violations = policyViolations(page);
@@ -62,8 +69,7 @@ test.describe('the content security policy', () => {
     await button(page, 'Términos y Condiciones*').click();
     const terms = page.frameLocator('iframe[title="Términos y Condiciones"]');
     await expect(terms.locator('body')).not.toBeEmpty();
-    // The page's own stylesheet paints its header blue.
-    await expect(terms.locator('header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expectItsStylesheet(terms);
     await shot(page, testInfo, 'csp-terms');
     await page.goBack();
     await settled(page);
@@ -96,6 +102,26 @@ test.describe('the content security policy', () => {
     await tabBar(page).getByRole('tab', { name: 'Carrito' }).click();
     await expect(page.locator('section[aria-label="Carrito"]')).toBeInViewport({ ratio: 0.9 });
     await settled(page);
+
+    await tabBar(page).getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page.getByRole('navigation', { name: 'Opciones del perfil' })).toBeInViewport();
+    await settled(page);
+    for (const [row, title] of [
+      ['Tarjetas', 'Mis tarjetas'],
+      ['Direcciones', 'Mis direcciones'],
+      ['Ordenes', 'Mis órdenes'],
+      ['Mi cuenta', 'Mi cuenta'],
+    ]) {
+      await openFromThePanel(page, row);
+      await expect(pageTitle(page, title)).toBeVisible();
+      await shot(page, testInfo, `csp-${row.toLowerCase().replace(' ', '-')}`);
+      await goBackFromTheProfile(page);
+    }
+    await openFromThePanel(page, 'Información Legal');
+    await topPage(page).getByRole('button', { name: 'Políticas de Privacidad' }).click();
+    const privacy = page.frameLocator('iframe[title="Políticas de Privacidad"]');
+    await expectItsStylesheet(privacy);
+    await shot(page, testInfo, 'csp-privacy');
 
     expect(violations).toEqual([]);
   });
