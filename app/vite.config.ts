@@ -51,6 +51,11 @@ function ionicPureWrappers(): Plugin {
 
 export default defineConfig({
   plugins: [react(), precompress(), ionicPureWrappers()],
+  resolve: {
+    // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
+    // screen then loads too. Its ES module build needs none.
+    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+  },
   build: {
     target: 'es2022',
     rolldownOptions: {

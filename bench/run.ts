@@ -7,6 +7,8 @@ import { measureCartTap } from './cartTap.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { measureLighthouse } from './lighthouse.ts';
+import { measureLocationEditorOpening } from './locationEditor.ts';
+import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 
@@ -35,6 +37,8 @@ try {
     ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
+    ['Location editor', () => measureLocationEditorOpening(server.url)],
+    ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
   ];

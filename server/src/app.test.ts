@@ -160,6 +160,8 @@ describe('production mode', () => {
     { method: 'GET', url: '/dev/outbox?to=demo@tarvelo.do' },
     { method: 'POST', url: '/dev/faults' },
     { method: 'DELETE', url: '/dev/faults' },
+    { method: 'GET', url: '/dev/locations?email=demo@tarvelo.do' },
+    { method: 'DELETE', url: '/dev/locations?email=demo@tarvelo.do' },
   ] as const)('has no $method $url', async ({ method, url }) => {
     const response = await app.inject({
       method,

@@ -1,4 +1,5 @@
 import { hkdfSync } from 'node:crypto';
+import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { AccountLimits } from './accounts/AccountLimits.ts';
 import { AccountService } from './accounts/AccountService.ts';
@@ -25,9 +26,14 @@ import { ProfileStore } from './customers/ProfileStore.ts';
 import { savedDataEraser } from './customers/savedDataEraser.ts';
 import { type Db, openDatabase } from './db/database.ts';
 import { loadServerSecret } from './db/serverSecret.ts';
+import { DeliveryAreaStore } from './deliveryAreas/DeliveryAreaStore.ts';
+import { deliveryAreaRoutes } from './deliveryAreas/deliveryAreaRoutes.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { FaultSwitch, type Wait } from './dev/faults/FaultSwitch.ts';
 import { Outbox } from './dev/outbox/Outbox.ts';
+import { Geocoder } from './geocoding/Geocoder.ts';
+import { gazetteer } from './geocoding/gazetteer.ts';
+import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
 import { type Purged, purgeRegularly, purgeStaleRecords } from './housekeeping/purgeStaleRecords.ts';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors.ts';
 import { installInputRules, validatorsWithoutBodyCoercion } from './http/inputRules.ts';
@@ -50,7 +56,11 @@ import { ensureCatalogue } from './seed/writeCatalogue.ts';
 import { SessionService } from './sessions/SessionService.ts';
 import { installSessions } from './sessions/sessionHooks.ts';
 import { installStaticApp } from './staticApp/staticApp.ts';
+import { StoreDirectory } from './stores/StoreDirectory.ts';
+import { storeRoutes } from './stores/storeRoutes.ts';
 import { systemConfigurationRoutes } from './systemConfiguration/systemConfigurationRoutes.ts';
+import { TileService } from './tiles/TileService.ts';
+import { tileRoutes } from './tiles/tileRoutes.ts';
 
 export interface AppOptions {
   /** The clock of tokens, codes and records; tests move it forward. */
@@ -125,6 +135,8 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const orders = new OrderStore(db, now);
   const locations = new LocationStore(db, now);
   const cards = new CardStore(db, now);
+  const areas = new DeliveryAreaStore(db);
+  const stores = new StoreDirectory(db);
   const customers = new CustomerStore(db);
   const codes = new CodeStore(db, deriveKey(secret, 'verification codes'), now, config.codeTtlSeconds);
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
@@ -185,8 +197,10 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
       api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
-      api.register(locationRoutes(locations));
+      api.register(locationRoutes(locations, areas));
       api.register(cardRoutes(cards));
+      api.register(deliveryAreaRoutes(areas));
+      api.register(storeRoutes(stores));
     },
     { prefix: '/api' },
   );
@@ -196,11 +210,17 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
   app.register(legalRoutes(config.business, config.appSources), { prefix: '/legal' });
+  if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
+  if (config.mapTilePath) {
+    const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');
+    const warn = (message: string, error: unknown) => app.log.warn({ err: error }, message);
+    app.register(tileRoutes(config.mapTilePath, new TileService(areas.list(), { cacheDir, warn })));
+  }
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
-    app.register(locationDevRoutes(locations, customers), { prefix: '/dev' });
+    app.register(locationDevRoutes(locations, areas, customers), { prefix: '/dev' });
   }
   installStaticApp(app, config.staticDir);
   return app;

@@ -100,6 +100,34 @@ describe('loadConfig', () => {
     });
   });
 
+  it('serves the geocoder and the tiles where the app settings point, with the two platform keys', () => {
+    const { serverDir } = makeCheckout(
+      [
+        'SECRET_KEY_FOR_PASSWORDS=k',
+        'GOOGLE_MAPS_DOMAIN=/geocode/',
+        'GOOGLE_MAPS_GEOCODE_UNENCODED=/maps/api/geocode/json',
+        'ANDROID_GOOGLE_API_KEY=a-key',
+        'IOS_GOOGLE_API_KEY=i-key',
+        'MAP_TILE_URL=/map/tiles/{z}/{x}/{y}.png',
+      ].join('\n'),
+    );
+    expect(loadConfig({}, serverDir)).toMatchObject({
+      geocoder: { path: '/geocode/maps/api/geocode/json', apiKeys: ['a-key', 'i-key'] },
+      mapTilePath: '/map/tiles',
+    });
+    expect(loadConfig({ IOS_GOOGLE_API_KEY: 'other' }, serverDir).geocoder?.apiKeys).toEqual(['a-key', 'other']);
+  });
+
+  it.each([
+    { settings: 'GOOGLE_MAPS_DOMAIN=maps.googleapis.com\nGOOGLE_MAPS_GEOCODE_UNENCODED=/maps/api/geocode/json' },
+    { settings: 'MAP_TILE_URL=https://tile.example.com/{z}/{x}/{y}.png' },
+  ])('leaves to an outside server what the app settings send there: $settings', ({ settings }) => {
+    const { serverDir } = makeCheckout(`SECRET_KEY_FOR_PASSWORDS=k\n${settings}\n`);
+    const config = loadConfig({}, serverDir);
+    expect(config.geocoder).toBeUndefined();
+    expect(config.mapTilePath).toBeUndefined();
+  });
+
   it('falls back to version 1.0.0 without the settings file, if the password key comes from the environment', () => {
     const { serverDir } = makeCheckout();
     expect(loadConfig({ SECRET_KEY_FOR_PASSWORDS: 'k' }, serverDir).appVersion).toBe('1.0.0');

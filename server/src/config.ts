@@ -43,6 +43,17 @@ export interface Config {
   /** When absent, "default". */
   catalogueState?: CatalogueState;
   business: BusinessSettings;
+  /** The local geocoder; absent when the app's settings name an outside geocoding host. */
+  geocoder?: GeocodeSettings;
+  /** Where this server draws map tiles (`<path>/{z}/{x}/{y}.png`); absent when MAP_TILE_URL names another server. */
+  mapTilePath?: string;
+}
+
+export interface GeocodeSettings {
+  /** GOOGLE_MAPS_DOMAIN + GOOGLE_MAPS_GEOCODE_UNENCODED, when the domain is a path of this server. */
+  path: string;
+  /** The app's per-platform keys; no key is accepted when there are none. */
+  apiKeys: string[];
 }
 
 export class ConfigError extends Error {}
@@ -83,6 +94,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
       rnc: env.BUSINESS_RNC || appEnv.BUSINESS_RNC || '',
       address: env.BUSINESS_ADDRESS || appEnv.BUSINESS_ADDRESS || '',
     },
+    geocoder: readGeocoder({ ...appEnv, ...definedValues(env) }),
+    mapTilePath: readMapTilePath(env.MAP_TILE_URL || appEnv.MAP_TILE_URL),
   };
 }
 
@@ -111,6 +124,25 @@ function readLimits(env: NodeJS.ProcessEnv): AccountLimitSettings {
     limits[name] = readInteger(env, variable, defaultAccountLimits[name], 1);
   }
   return limits;
+}
+
+function definedValues(env: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => Boolean(entry[1])));
+}
+
+/** The app asks GOOGLE_MAPS_DOMAIN + GOOGLE_MAPS_GEOCODE_UNENCODED; a domain that is a path means this server. */
+function readGeocoder(settings: Record<string, string>): GeocodeSettings | undefined {
+  const domain = settings.GOOGLE_MAPS_DOMAIN;
+  const path = settings.GOOGLE_MAPS_GEOCODE_UNENCODED;
+  if (!domain?.startsWith('/') || !path) return undefined;
+  return {
+    path: `${domain.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`,
+    apiKeys: [settings.ANDROID_GOOGLE_API_KEY, settings.IOS_GOOGLE_API_KEY].filter((key) => Boolean(key)),
+  };
+}
+
+function readMapTilePath(template: string | undefined): string | undefined {
+  return /^(\/[\w\-/]*?)\/\{z\}\/\{x\}\/\{y\}\.png$/.exec(template ?? '')?.[1];
 }
 
 function readDbPath(value: string | undefined, baseDir: string): string {

@@ -1,4 +1,10 @@
-import { asObject, type JsonObject, optionalString, requiredString } from '../shared/helpers/jsonFields';
+import {
+  asObject,
+  type JsonObject,
+  optionalString,
+  requiredNumber,
+  requiredString,
+} from '../shared/helpers/jsonFields';
 import { AllowedAreaForDeliveryWithoutCoordinates } from './AllowedAreaForDeliveryWithoutCoordinates';
 
 export interface LocationFields {
@@ -11,12 +17,6 @@ export interface LocationFields {
   latitude: number;
   longitude: number;
   allowedArea: AllowedAreaForDeliveryWithoutCoordinates | null;
-}
-
-function coordinate(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
-  return value;
 }
 
 const NO_LOCATION_NAME = 'Seleccione una dirección';
@@ -74,8 +74,8 @@ export class Location {
       building: optionalString(json, 'building'),
       apartment: optionalString(json, 'apartment'),
       description: optionalString(json, 'description') ?? '',
-      latitude: coordinate(json, 'latitude'),
-      longitude: coordinate(json, 'longitude'),
+      latitude: requiredNumber(json, 'latitude'),
+      longitude: requiredNumber(json, 'longitude'),
       allowedArea: AllowedAreaForDeliveryWithoutCoordinates.fromJson(asObject(json.allowedArea, '"allowedArea"')),
     });
   }

@@ -71,7 +71,7 @@ export const RoutesConfig = {
         () => import('../screens/profile/account/EditPhoneNumberScreen'),
       ),
       '/app/home/wallet': page(() => import('../screens/profile/wallet/WalletMainScreen')),
-      '/app/home/locations': pending('Mis direcciones'),
+      '/app/home/locations': page(() => import('../screens/profile/locations/LocationMainScreen')),
       '/app/home/legal-information': page(
         () => import('../screens/profile/legal_information/InformationPagePickScreen'),
       ),
@@ -89,9 +89,17 @@ export const RoutesConfig = {
       ),
       // Sets the cart's chosen card and pops; the checkout opens it by name.
       '/app/home/wallet/select': page(() => import('../screens/profile/wallet/SelectPaymentCardScreen')),
-      '/app/home/locations/add': pending('Nueva dirección', false),
-      '/app/home/locations/name-desc': pending('Nombre de la dirección', false),
-      '/app/home/locations/pick-up': pending('Dirección de entrega', false),
+      '/app/home/locations/add': page(() => import('../screens/profile/locations/AddOrEditLocationScreen'), false),
+      '/app/home/locations/name-desc': page(
+        () => import('../screens/profile/locations/AddOrEditLocationNameAndDescriptionScreen'),
+        false,
+      ),
+      // It yields the chosen place to the editor below it, so a reload has nobody to give it to.
+      '/app/home/locations/pick-up': page(() => import('../screens/profile/locations/LocationPickUpScreen'), false),
+      // Sets the cart's chosen location and pops; the checkout opens it by name.
+      '/app/home/locations/select-shipping': page(
+        () => import('../screens/profile/locations/SelectShippingLocationScreen'),
+      ),
       '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreview'), false),
       '/app/home/product-detail': page(() => import('../screens/products/DetailProductScreen'), false),
       '/app/home/products': page(productList, false),

@@ -1,3 +1,5 @@
+import type { Location } from '../models/Location';
+import type { MapPoint } from '../models/MapPoint';
 import type { PaymentCard } from '../models/PaymentCard';
 import type { PaymentCardSituation } from '../models/PaymentCardSituation';
 import type { Product } from '../models/Product';
@@ -6,6 +8,8 @@ import type { CartPreviewProps } from '../screens/cart/CartPreview';
 import type { SubcategoryListScreenProps } from '../screens/categories/SubcategoryListScreen';
 import type { DetailProductScreenProps } from '../screens/products/DetailProductScreen';
 import type { ProductListVisualizationScreenProps } from '../screens/products/ProductListVisualizationScreen';
+import type { LocationNameAndDescriptionProps } from '../screens/profile/locations/AddOrEditLocationNameAndDescriptionScreen';
+import type { AddOrEditLocationProps } from '../screens/profile/locations/AddOrEditLocationScreen';
 import type { EditPaymentCardAliasScreenProps } from '../screens/profile/wallet/EditPaymentCardAliasScreen';
 import type { PaymentCardVerificationScreenProps } from '../screens/profile/wallet/PaymentCardVerificationScreen';
 import type { GrocerySearchScreenProps } from '../screens/sections/GrocerySearchScreen';
@@ -98,4 +102,28 @@ export async function openTheCardVerification(cardId: string): Promise<PaymentCa
     },
     () => WillPopScopeHelper.blockPopIfMakingRequest(RequestLoadingProvider.getInstance().makingRequest),
   );
+}
+
+const EDITOR = '/app/home/locations/add';
+
+/** Downloads the map editor (and the map) before the customer asks for it. */
+export function prefetchTheLocationEditor(): void {
+  navigatorKey.current?.prefetch([EDITOR]);
+}
+
+/** The map editor; it yields the saved location, or nothing when the customer leaves it. */
+export async function openTheLocationEditor(props: AddOrEditLocationProps): Promise<Location | undefined> {
+  return navigatorKey.current?.pushNamed<Location>(EDITOR, { arguments: props });
+}
+
+/** The name and details step of the editor; it yields the location the server saved. */
+export async function openTheLocationNameAndDescription(
+  props: LocationNameAndDescriptionProps,
+): Promise<Location | undefined> {
+  return navigatorKey.current?.pushNamed<Location>('/app/home/locations/name-desc', { arguments: props });
+}
+
+/** The address search; it yields the chosen place's point. */
+export async function openTheAddressSearch(): Promise<MapPoint | undefined> {
+  return navigatorKey.current?.pushNamed<MapPoint>('/app/home/locations/pick-up');
 }

@@ -21,7 +21,8 @@ export interface TwoActionsDialog {
 
 export interface SheetAction {
   text: string;
-  action: () => void;
+  /** Returning false keeps the sheet open. */
+  action: () => boolean | undefined;
   destructive?: boolean;
   icon?: string;
   /** Colours the row (its icon) from a stylesheet. */

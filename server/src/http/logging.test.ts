@@ -28,6 +28,10 @@ describe('redactUrl', () => {
       redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]?a=1',
     },
     { url: '/dev/outbox?to=ana%40example.com&n=2', redacted: '/dev/outbox?to=[redacted]&n=2' },
+    {
+      url: '/geocode/json?address=Naco&key=k1&monkey=m',
+      redacted: '/geocode/json?address=Naco&key=[redacted]&monkey=m',
+    },
   ])('writes $url as $redacted', ({ url, redacted }) => expect(redactUrl(url)).toBe(redacted));
 });
 

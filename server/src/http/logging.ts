@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
-const secretWords = /token|password|code|secret|authorization/i;
+// "key" alone is the geocoding service's API key.
+const secretWords = /token|password|code|secret|authorization|^key$|api_?key/i;
 
 /** A path segment that holds an e-mail (the recovery route takes one), raw or percent-encoded. */
 function redactEmailSegments(path: string): string {

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.ts';
-import { isInsidePolygon, type MapPoint } from './polygon.ts';
 
 /** A delivery area as a saved location refers to it. */
 export interface AllowedAreaJson {
@@ -33,16 +32,7 @@ export interface NewLocation {
   longitude: number;
 }
 
-interface AreaRow {
-  id: number;
-  name: string;
-  description: string | null;
-  is_active: number;
-  estimated_price: number;
-  coordinates: string;
-}
-
-interface LocationRow extends Omit<AreaRow, 'id' | 'name' | 'description' | 'coordinates'> {
+interface LocationRow {
   id: string;
   name: string;
   residential_number: string;
@@ -54,6 +44,8 @@ interface LocationRow extends Omit<AreaRow, 'id' | 'name' | 'description' | 'coo
   area_id: number;
   area_name: string;
   area_description: string | null;
+  is_active: number;
+  estimated_price: number;
 }
 
 function toLocationJson(row: LocationRow): LocationJson {
@@ -76,6 +68,12 @@ function toLocationJson(row: LocationRow): LocationJson {
   };
 }
 
+const selectLocations = `SELECT l.id, l.name, l.residential_number, l.building, l.apartment, l.description,
+    l.latitude, l.longitude, a.id AS area_id, a.name AS area_name, a.description AS area_description, a.is_active,
+    a.estimated_price
+  FROM customer_locations l JOIN delivery_areas a ON a.id = l.allowed_area_id`;
+
+/** Every query names the customer, so that no id of another customer's location is ever read or changed. */
 export class LocationStore {
   constructor(
     private readonly db: Db,
@@ -85,28 +83,34 @@ export class LocationStore {
   /** Only the given customer's locations, oldest first. */
   listOf(customerId: string): LocationJson[] {
     const rows = this.db
-      .prepare(
-        `SELECT l.id, l.name, l.residential_number, l.building, l.apartment, l.description, l.latitude, l.longitude,
-          a.id AS area_id, a.name AS area_name, a.description AS area_description, a.is_active, a.estimated_price
-        FROM customer_locations l JOIN delivery_areas a ON a.id = l.allowed_area_id
-        WHERE l.customer_id = ? ORDER BY l.created_at, l.rowid`,
-      )
+      .prepare(`${selectLocations} WHERE l.customer_id = ? ORDER BY l.created_at, l.rowid`)
       .all(customerId) as LocationRow[];
     return rows.map(toLocationJson);
   }
 
-  /** The first active area, by id, whose polygon holds the point. */
-  areaAt(point: MapPoint): number | undefined {
-    const areas = this.db
-      .prepare('SELECT id, coordinates FROM delivery_areas WHERE is_active = 1 ORDER BY id')
-      .all() as Pick<AreaRow, 'id' | 'coordinates'>[];
-    return areas.find((area) => isInsidePolygon(point, JSON.parse(area.coordinates) as MapPoint[]))?.id;
+  findOf(customerId: string, id: string): LocationJson | undefined {
+    const row = this.db.prepare(`${selectLocations} WHERE l.customer_id = ? AND l.id = ?`).get(customerId, id);
+    return row ? toLocationJson(row as LocationRow) : undefined;
   }
 
-  hasNamed(customerId: string, name: string): boolean {
-    const names = this.db.prepare('SELECT name FROM customer_locations WHERE customer_id = ?').pluck().all(customerId);
-    const wanted = name.toUpperCase();
-    return (names as string[]).some((existing) => existing.toUpperCase() === wanted);
+  countOf(customerId: string): number {
+    return this.db
+      .prepare('SELECT COUNT(*) FROM customer_locations WHERE customer_id = ?')
+      .pluck()
+      .get(customerId) as number;
+  }
+
+  /**
+   * Whether another of the customer's locations has the name, compared without surrounding blanks and in upper case
+   * (in JavaScript: SQLite's upper() folds only ASCII letters, so "ñ" and "Ñ" would differ there).
+   */
+  hasNamed(customerId: string, name: string, exceptId?: string): boolean {
+    const rows = this.db.prepare('SELECT id, name FROM customer_locations WHERE customer_id = ?').all(customerId) as {
+      id: string;
+      name: string;
+    }[];
+    const wanted = name.trim().toUpperCase();
+    return rows.some((row) => row.id !== exceptId && row.name.trim().toUpperCase() === wanted);
   }
 
   save(customerId: string, areaId: number, location: NewLocation): string {
@@ -120,5 +124,24 @@ export class LocationStore {
       )
       .run({ ...location, id, customerId, areaId, createdAt: this.now() });
     return id;
+  }
+
+  update(customerId: string, id: string, areaId: number, location: NewLocation) {
+    this.db
+      .prepare(
+        `UPDATE customer_locations SET name = @name, residential_number = @residentialNumber, building = @building,
+          apartment = @apartment, description = @description, latitude = @latitude, longitude = @longitude,
+          allowed_area_id = @areaId
+        WHERE id = @id AND customer_id = @customerId`,
+      )
+      .run({ ...location, id, customerId, areaId });
+  }
+
+  remove(customerId: string, id: string) {
+    this.db.prepare('DELETE FROM customer_locations WHERE id = ? AND customer_id = ?').run(id, customerId);
+  }
+
+  removeAllOf(customerId: string): number {
+    return this.db.prepare('DELETE FROM customer_locations WHERE customer_id = ?').run(customerId).changes;
   }
 }

@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { CustomerStore } from '../accounts/CustomerStore.ts';
-import { errorSchema, HttpError } from '../http/errors.ts';
+import type { DeliveryAreaStore } from '../deliveryAreas/DeliveryAreaStore.ts';
+import { errorSchema } from '../http/errors.ts';
 import { devEmailSchema, findCustomerForDev } from '../orders/devCustomer.ts';
 import type { LocationStore } from './LocationStore.ts';
+import { checkNameIsFree, firstAreaIdAt } from './locationRules.ts';
 import { locationSchema } from './locationSchemas.ts';
-
-export const locationMessages = {
-  outsideAreas: 'La ubicación está fuera de las áreas de entrega.',
-  nameTaken: 'Ya tiene una dirección con ese nombre.',
-} as const;
 
 interface DevLocationBody {
   email: string;
@@ -22,10 +19,44 @@ interface DevLocationBody {
 }
 
 const optionalText = { type: 'string', maxLength: 200 } as const;
+const emailQuerySchema = {
+  type: 'object',
+  properties: { email: devEmailSchema },
+  required: ['email'],
+  additionalProperties: false,
+} as const;
 
-/** Development only, under `/dev`: saves a location for a customer, so that a test can start with one. */
-export function locationDevRoutes(store: LocationStore, customers: CustomerStore) {
+/**
+ * Development only, under `/dev`: lists, saves and clears a customer's locations, so that a test can start from a
+ * known state. A saved point gets the first active area that holds it, as the app's map would choose.
+ */
+export function locationDevRoutes(store: LocationStore, areas: DeliveryAreaStore, customers: CustomerStore) {
   return async (app: FastifyInstance) => {
+    app.get<{ Querystring: { email: string } }>(
+      '/locations',
+      {
+        schema: {
+          querystring: emailQuerySchema,
+          response: { 200: { type: 'array', items: locationSchema }, '4xx': errorSchema },
+        },
+      },
+      async (request) => store.listOf(findCustomerForDev(customers, request.query.email).id),
+    );
+
+    app.delete<{ Querystring: { email: string } }>(
+      '/locations',
+      {
+        schema: {
+          querystring: emailQuerySchema,
+          response: {
+            200: { type: 'object', properties: { removed: { type: 'integer' } }, required: ['removed'] },
+            '4xx': errorSchema,
+          },
+        },
+      },
+      async (request) => ({ removed: store.removeAllOf(findCustomerForDev(customers, request.query.email).id) }),
+    );
+
     app.post<{ Body: DevLocationBody }>(
       '/locations',
       {
@@ -52,9 +83,8 @@ export function locationDevRoutes(store: LocationStore, customers: CustomerStore
       async (request, reply) => {
         const { email, name, latitude, longitude, residentialNumber, building, apartment, description } = request.body;
         const customer = findCustomerForDev(customers, email);
-        const areaId = store.areaAt({ latitude, longitude });
-        if (areaId === undefined) throw new HttpError(400, locationMessages.outsideAreas);
-        if (store.hasNamed(customer.id, name.trim())) throw new HttpError(409, locationMessages.nameTaken);
+        const areaId = firstAreaIdAt(areas, { latitude, longitude });
+        checkNameIsFree(store, customer.id, name);
         const id = store.save(customer.id, areaId, {
           name: name.trim(),
           residentialNumber,
@@ -64,7 +94,7 @@ export function locationDevRoutes(store: LocationStore, customers: CustomerStore
           latitude,
           longitude,
         });
-        return reply.code(201).send(store.listOf(customer.id).find((location) => location.id === id));
+        return reply.code(201).send(store.findOf(customer.id, id));
       },
     );
   };

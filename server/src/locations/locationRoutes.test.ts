@@ -8,7 +8,7 @@ import {
   signIn,
   signUpAndVerify,
 } from '../test/buildTestApp.ts';
-import { locationMessages } from './locationDevRoutes.ts';
+import { locationMessages } from './locationRules.ts';
 
 const { app } = buildTestApp();
 afterAll(() => app.close());
@@ -119,7 +119,7 @@ describe('POST /dev/locations', () => {
 
   it('refuses a point outside every delivery area', async () => {
     const response = await saveLocation({ email: luis.email, name: 'Playa', latitude: 18.42, longitude: -69.62 });
-    expect(response.statusCode).toBe(400);
+    expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: locationMessages.outsideAreas });
   });
 
@@ -137,5 +137,29 @@ describe('POST /dev/locations', () => {
     const response = await saveLocation(body);
     expect(response.statusCode).toBe(status);
     expect(typeof response.json().message).toBe('string');
+  });
+});
+
+describe('GET and DELETE /dev/locations', () => {
+  it("lists a customer's locations and clears them, leaving other customers' alone", async () => {
+    const listed = await app.inject({ method: 'GET', url: '/dev/locations', query: { email: ana.email } });
+    expect(listed.json().map((location: { name: string }) => location.name)).toEqual([
+      'Mi casa',
+      'Oficina',
+      'Casa de mamá',
+    ]);
+    const cleared = await app.inject({ method: 'DELETE', url: '/dev/locations', query: { email: ana.email } });
+    expect(cleared.json()).toEqual({ removed: 3 });
+    expect(await locationsOf(await signIn(app, ana.email, ana.password))).toEqual([]);
+    expect((await locationsOf(await signIn(app, luis.email, luis.password))).length).toBeGreaterThan(0);
+  });
+
+  it('answers 404 for an unknown e-mail', async () => {
+    const response = await app.inject({
+      method: 'DELETE',
+      url: '/dev/locations',
+      query: { email: 'nadie@example.com' },
+    });
+    expect(response.statusCode).toBe(404);
   });
 });

@@ -6,6 +6,8 @@ import type { Config } from '../config.ts';
 import type { OutboxMessage } from '../dev/outbox/Outbox.ts';
 
 export const testSecretKeyForPasswords = 'test-password-key';
+export const testGeocodePath = '/geocode/maps/api/geocode/json';
+export const testGeocodeKeys = ['test-android-key', 'test-ios-key'];
 
 /**
  * Every test file signs in and up many times from the one address of inject(): the per-client limits are raised
@@ -36,6 +38,8 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     staticDir: '/nonexistent/tarvelo-app-dist',
     appSources: { frames: [], connections: [], images: [] },
     business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
+    geocoder: { path: testGeocodePath, apiKeys: testGeocodeKeys },
+    mapTilePath: '/tiles',
     ...overrides,
   };
 }

@@ -30,11 +30,17 @@ export function LoadingState({ loadingText = 'Cargando...', progressIndicator = 
 }
 
 /** The same, inside a screen that has its own bar. */
-export function LoaderWithText({ text }: { text: string }) {
+export function LoaderWithText({
+  text,
+  progressIndicator = 'circular',
+}: {
+  text: string;
+  progressIndicator?: ProgressIndicatorKey;
+}) {
   const space = SpacerHelper.getTheVerticalSpace();
   return (
     <div style={{ paddingTop: space, paddingBottom: space }}>
-      <LoaderContent text={text} kind="circular" />
+      <LoaderContent text={text} kind={progressIndicator} />
     </div>
   );
 }

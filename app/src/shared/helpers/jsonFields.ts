@@ -24,3 +24,9 @@ export function parseJsonObject(text: string | null, what: string): JsonObject {
   if (text === null) throw new TypeError(`${what}: no answer`);
   return asObject(JSON.parse(text), what);
 }
+
+export function requiredNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" must be a number`);
+  return value;
+}

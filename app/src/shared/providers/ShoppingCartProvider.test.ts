@@ -408,7 +408,9 @@ describe('one phone, several customers', () => {
     userId = 'customer-7';
     const again = await restart();
     expect(again.productsInCart.map((l) => l.sku)).toEqual(['ana-1', 'ana-2']);
-    expect(box.values.map((order) => [order.userId, order.products.length])).toEqual([
+    // The box keeps its orders in key order (random codes): compare them by customer.
+    const byCustomer = box.values.map((order) => [order.userId, order.products.length]).sort();
+    expect(byCustomer).toEqual([
       ['customer-7', 2],
       ['customer-8', 1],
     ]);

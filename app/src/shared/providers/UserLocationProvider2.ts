@@ -1,7 +1,7 @@
 import type { Location } from '../../models/Location';
 import { debugLog } from '../helpers/debugLog';
 import { ChangeNotifier } from './ChangeNotifier';
-import { UserLocationProvider } from './ecommerce_api/UserLocationProvider';
+import { getUserLocations } from './ecommerce_api/userLocationsRoute';
 
 /** The customer's saved locations, and whether there is at least one. */
 export class UserLocationProvider2 extends ChangeNotifier {
@@ -15,7 +15,7 @@ export class UserLocationProvider2 extends ChangeNotifier {
   private _TieneRegistro = false;
   private _refreshing: Promise<void> | null = null;
 
-  constructor(private readonly _fetch: () => Promise<Location[]> = UserLocationProvider.getUserLocations) {
+  constructor(private readonly _fetch: () => Promise<Location[]> = getUserLocations) {
     super();
   }
 
