@@ -2,6 +2,13 @@ import AjvCompiler, { type ValidatorFactory } from '@fastify/ajv-compiler';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { HttpError, messages } from './errors.ts';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route allows a narrower set of characters in its body and says per field what is wrong. */
+    checksItsOwnText?: boolean;
+  }
+}
+
 type SchemaController = NonNullable<FastifyServerOptions['schemaController']>;
 type BuildValidator = ValidatorFactory;
 
@@ -47,7 +54,8 @@ function holdsNonFiniteNumber(value: unknown): boolean {
  */
 export function installInputRules(app: FastifyInstance) {
   app.addHook('preValidation', async (request) => {
-    if ([request.body, request.params, request.query].some(holdsControlCharacter)) {
+    const body = request.routeOptions.config?.checksItsOwnText ? undefined : request.body;
+    if ([body, request.params, request.query].some(holdsControlCharacter)) {
       throw new HttpError(400, messages.controlCharacters);
     }
   });
