@@ -4,8 +4,9 @@ import { goBack, homeTab, scannableProduct, searchTab, shot, tabBar, tiles, topP
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { test as base, expect, type Page, settled } from './support/fixtures';
+import { openTheEditorToAdd } from './support/locations';
 import { goBack as goBackFromTheProfile, openFromThePanel, pageTitle } from './support/profile';
-import { DEMO_EMAIL, DEMO_PASSWORD } from './support/session';
+import { DEMO_EMAIL, DEMO_PASSWORD, storeASignedInSession } from './support/session';
 
 // The camera films a product's code, so that the walk also runs the scanner's WebAssembly under the policy.
 const test = base.extend({
@@ -125,4 +126,26 @@ test.describe('the content security policy', () => {
 
     expect(violations).toEqual([]);
   });
+});
+
+base.describe('the content security policy on the map', () => {
+  base.use({ permissions: ['geolocation'], geolocation: { latitude: 18.4655, longitude: -69.9402 } });
+
+  base(
+    'lets the map editor draw its tiles and markers without a violation',
+    async ({ page, request }, testInfo) => {
+      const violations = policyViolations(page);
+      await storeASignedInSession(page, request);
+      await page.goto('/app/home/locations');
+      await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
+      await expect(topPage(page).getByRole('status')).toHaveCount(0);
+      await settled(page);
+      const editor = await openTheEditorToAdd(page);
+      await expect(editor.locator('.leaflet-tile-loaded').first()).toBeVisible();
+      // The stores' markers are pictures drawn off screen, shown as data: or blob: images.
+      await expect(editor.locator('.leaflet-marker-icon').nth(1)).toBeVisible();
+      await shot(page, testInfo, 'csp-map');
+      expect(violations).toEqual([]);
+    },
+  );
 });
