@@ -131,21 +131,18 @@ test.describe('the content security policy', () => {
 base.describe('the content security policy on the map', () => {
   base.use({ permissions: ['geolocation'], geolocation: { latitude: 18.4655, longitude: -69.9402 } });
 
-  base(
-    'lets the map editor draw its tiles and markers without a violation',
-    async ({ page, request }, testInfo) => {
-      const violations = policyViolations(page);
-      await storeASignedInSession(page, request);
-      await page.goto('/app/home/locations');
-      await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
-      await expect(topPage(page).getByRole('status')).toHaveCount(0);
-      await settled(page);
-      const editor = await openTheEditorToAdd(page);
-      await expect(editor.locator('.leaflet-tile-loaded').first()).toBeVisible();
-      // The stores' markers are pictures drawn off screen, shown as data: or blob: images.
-      await expect(editor.locator('.leaflet-marker-icon').nth(1)).toBeVisible();
-      await shot(page, testInfo, 'csp-map');
-      expect(violations).toEqual([]);
-    },
-  );
+  base('lets the map editor draw its tiles and markers without a violation', async ({ page, request }, testInfo) => {
+    const violations = policyViolations(page);
+    await storeASignedInSession(page, request);
+    await page.goto('/app/home/locations');
+    await expect(topPage(page).getByText('Mis direcciones', { exact: true })).toBeVisible();
+    await expect(topPage(page).getByRole('status')).toHaveCount(0);
+    await settled(page);
+    const editor = await openTheEditorToAdd(page);
+    await expect(editor.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // The stores' markers are pictures drawn off screen, shown as data: or blob: images.
+    await expect(editor.locator('.leaflet-marker-icon').nth(1)).toBeVisible();
+    await shot(page, testInfo, 'csp-map');
+    expect(violations).toEqual([]);
+  });
 });
