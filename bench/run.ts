@@ -11,6 +11,7 @@ import { measureLighthouse } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
+import { measureSignInLoad } from './signInLoad.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -24,7 +25,12 @@ const distDir = join(root, 'app/dist');
 const only = process.argv[2];
 
 execFileSync('npx', ['vite', 'build'], { cwd: join(root, 'app'), stdio: 'ignore' });
-const server = await spawnServer({ port: Number(process.env.BENCH_PORT ?? 47590), staticDir: distDir });
+// The sign-in load comes from one loopback address, far faster than the per-client limit lets a person sign in.
+const server = await spawnServer({
+  port: Number(process.env.BENCH_PORT ?? 47590),
+  staticDir: distDir,
+  env: { ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '1000000' },
+});
 const all: Figure[] = [];
 try {
   const suites: [string, () => Promise<Figure[]>][] = [
@@ -36,6 +42,7 @@ try {
     ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
+    ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
   ];
   for (const [title, run] of suites) {
     if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;

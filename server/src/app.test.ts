@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildTestApp, makeSignUp } from './test/buildTestApp.ts';
+import { appPassword, buildTestApp, makeSignUp } from './test/buildTestApp.ts';
 
 describe('the server foundation', () => {
   const { app } = buildTestApp({ appVersion: '1.2.0' });
@@ -81,6 +81,67 @@ describe('the server foundation', () => {
     expect(response.statusCode).toBe(200);
   });
 
+  it.each([
+    {
+      name: 'a bad percent escape',
+      url: '/api/app-products/search-product-by-title/%E0%A4%A',
+      status: 400,
+      message: 'La dirección solicitada no es válida.',
+    },
+    {
+      name: 'a path segment longer than any route takes',
+      url: `/api/app-auth/verify-to-start-recovery-process/${'a'.repeat(2000)}%40example.com`,
+      status: 404,
+      message: 'Recurso no encontrado.',
+    },
+  ])('answers $name in Spanish, without internal codes', async ({ url, status, message }) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ message });
+  });
+
+  it.each([
+    { name: 'a number for a text', change: { firstName: 123 } },
+    { name: 'a list for a text', change: { firstName: ['Ana'] } },
+    { name: 'a number for a null text', change: { lastName: 0 } },
+    { name: 'a boolean for a text', change: { identification: true } },
+  ])('refuses $name in a body instead of converting it', async ({ change }) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/app-auth/sign-up',
+      payload: { ...makeSignUp(), ...change },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Los datos enviados no son válidos.' });
+  });
+
+  it.each([
+    { name: 'a NUL', text: 'Ana\u0000' },
+    { name: 'a right-to-left override', text: 'Ana\u202Egpj.exe' },
+    { name: 'an escape', text: '\u001B[31mAna' },
+    { name: 'a C1 control', text: 'Ana\u0085' },
+  ])('refuses a text with $name, stores nothing and echoes nothing', async ({ text }) => {
+    const fields = makeSignUp({ lastName: text });
+    const response = await app.inject({ method: 'POST', url: '/api/app-auth/sign-up', payload: fields });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: 'Los datos enviados contienen caracteres no permitidos.' });
+    expect(app.db.prepare('SELECT count(*) AS n FROM customers WHERE email = ?').get(fields.email)).toEqual({ n: 0 });
+  });
+
+  it('refuses a control character in a path segment', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/app-products/search-product-by-title/pan%00' });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('keeps accents, tabs and line breaks, which are text', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/app-auth/sign-up',
+      payload: makeSignUp({ firstName: 'José Ñúñez', lastName: 'Peña\tRíos' }),
+    });
+    expect(response.statusCode).toBe(201);
+  });
+
   it('refuses members that a route does not know instead of dropping them', async () => {
     const response = await app.inject({
       method: 'PATCH',
@@ -113,6 +174,16 @@ describe('production mode', () => {
   it('still serves the API', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/system-configuration/version?platform=isIphone' });
     expect(response.statusCode).toBe(200);
+  });
+
+  it('has no demo account, so its published password opens nothing', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/app-auth/sign-in',
+      payload: { email: 'demo@tarvelo.do', password: appPassword('Tarvelo2026') },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(app.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 0 });
   });
 
   it('sends a code nowhere it could be read, and logs only that it was not delivered', async () => {

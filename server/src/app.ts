@@ -1,11 +1,13 @@
 import { hkdfSync } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { AccountLimits } from './accounts/AccountLimits.ts';
 import { AccountService } from './accounts/AccountService.ts';
 import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
 import { CodeStore } from './accounts/CodeStore.ts';
 import { CustomerStore } from './accounts/CustomerStore.ts';
 import { type CodeSender, createUndeliveredCodeSender } from './accounts/codeSender.ts';
+import { setScryptConcurrency } from './accounts/passwordHash.ts';
 import { BannerStore } from './banners/BannerStore.ts';
 import { bannerDevRoutes } from './banners/bannerDevRoutes.ts';
 import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
@@ -32,13 +34,17 @@ import { Outbox } from './dev/outbox/Outbox.ts';
 import { Geocoder } from './geocoding/Geocoder.ts';
 import { gazetteer } from './geocoding/gazetteer.ts';
 import { geocodeRoutes } from './geocoding/geocodeRoutes.ts';
-import { installErrorHandlers } from './http/errors.ts';
+import { type Purged, purgeRegularly, purgeStaleRecords } from './housekeeping/purgeStaleRecords.ts';
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors.ts';
+import { installInputRules, validatorsWithoutBodyCoercion } from './http/inputRules.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
 import { loggerOptions, logRequests } from './http/logging.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { jobDevRoutes } from './jobs/jobDevRoutes.ts';
 import { defaultOriginStore, jobRoutes } from './jobs/jobRoutes.ts';
 import { SlotHoldStore } from './jobs/SlotHoldStore.ts';
 import { legalRoutes } from './legal/legalRoutes.ts';
+import { LimitLog } from './limits/LimitLog.ts';
 import { LocationStore } from './locations/LocationStore.ts';
 import { locationDevRoutes } from './locations/locationDevRoutes.ts';
 import { locationRoutes } from './locations/locationRoutes.ts';
@@ -79,8 +85,13 @@ declare module 'fastify' {
     now: Clock;
     /** Present in development mode only. */
     outbox: Outbox | null;
+    /** Runs the hourly purge now; tests call it after moving the clock. */
+    purgeStaleRecords: () => Purged;
   }
 }
+
+/** The longest valid e-mail (254 characters) written with every character percent-encoded. */
+const maxParamLength = 254 * 3;
 
 function deriveKey(secret: string, purpose: string) {
   return Buffer.from(hkdfSync('sha256', secret, '', `tarvelo ${purpose}`, 32));
@@ -90,20 +101,34 @@ function deriveKey(secret: string, purpose: string) {
 export function buildApp(config: Config, options: AppOptions = {}): FastifyInstance {
   const now = options.now ?? systemClock;
   const development = config.mode === 'development';
+  const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: options.log === false ? false : loggerOptions(options.log),
     // Fastify's own request lines are replaced by logRequests, which writes one line without headers.
     logController: new LogController({ disableRequestLogging: true }),
     // Schemas with additionalProperties: false refuse unknown members instead of silently dropping them.
     ajv: { customOptions: { removeAdditional: false } },
+    schemaController: validatorsWithoutBodyCoercion(),
+    routerOptions: { maxParamLength },
+    // A client that sends its request slowly, or half of it, loses the connection instead of holding it.
+    requestTimeout: requestTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
+  setScryptConcurrency(config.scryptConcurrency);
 
   const faults = development ? new FaultSwitch(options.wait) : null;
   // Registered first, so that a simulated fault comes before every other hook.
   if (faults) app.addHook('onRequest', faults.onRequest);
   logRequests(app, development ? isServedFile : undefined);
   installErrorHandlers(app);
+  installSecurityHeaders(app, config.appSources);
   acceptEmptyJsonBodies(app);
+  installInputRules(app);
 
   const { db, isNew } = openDatabase(config.dbPath);
   app.addHook('onClose', async () => db.close());
@@ -125,11 +150,13 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const sessions = new SessionService(db, customers, deriveKey(secret, 'access tokens'), now, config);
   const outbox = development ? new Outbox(now, options.print ?? console.log) : null;
   const sender: CodeSender = outbox ?? createUndeliveredCodeSender(app.log);
+  const limitLog = new LimitLog(db, now);
   const accounts = new AccountService({
     customers,
     codes,
     sessions,
     sender,
+    limits: new AccountLimits(limitLog, config.limits, now),
     now,
     codeTtlSeconds: config.codeTtlSeconds,
     eraseSavedData: savedDataEraser(db),
@@ -143,14 +170,25 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     phoneCodesSent: new AttemptLimiter(now, 5, 60 * 60),
     codeTtlSeconds: config.codeTtlSeconds,
   });
+  const staleRecords = {
+    customers,
+    sessions,
+    limitLog,
+    now,
+    pendingAccountTtlSeconds: config.pendingAccountTtlSeconds,
+  };
+  const purging = purgeRegularly(staleRecords);
+  app.addHook('onClose', async () => purging.stop());
 
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('now', now);
   app.decorate('outbox', outbox);
+  app.decorate('purgeStaleRecords', () => purgeStaleRecords(staleRecords));
   installSessions(app, sessions);
 
-  if (isNew) {
+  // The demo account and its published password exist only for a local demo, never in production.
+  if (isNew && development) {
     app.register(async () => {
       const demoCustomerId = await seedDatabase({
         customers,
@@ -168,7 +206,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   );
   app.register(
     async (api) => {
-      api.register(appAuthRoutes(accounts), { prefix: '/app-auth' });
+      api.register(appAuthRoutes(accounts, config.limits.accountRequestsPerClientPerMinute), { prefix: '/app-auth' });
       api.register(customerRoutes(profile), { prefix: '/customer' });
       api.register(systemConfigurationRoutes(config.appVersion), { prefix: '/system-configuration' });
       api.register(catalogueRoutes(catalogue));
@@ -198,7 +236,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });
-  app.register(legalRoutes(config.business), { prefix: '/legal' });
+  app.register(legalRoutes(config.business, config.appSources), { prefix: '/legal' });
   if (config.geocoder) app.register(geocodeRoutes(config.geocoder, new Geocoder(gazetteer)));
   if (config.mapTilePath) {
     const cacheDir = config.dbPath === ':memory:' ? undefined : join(dirname(config.dbPath), 'tiles');

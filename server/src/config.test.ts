@@ -30,8 +30,19 @@ describe('loadConfig', () => {
       accessTokenTtlSeconds: 900,
       refreshTokenTtlSeconds: 2592000,
       codeTtlSeconds: 600,
+      pendingAccountTtlSeconds: 86400,
+      limits: {
+        accountRequestsPerClientPerMinute: 30,
+        codesPerAddressPerHour: 5,
+        wrongCodesPerAddressPerDay: 10,
+        signInFailuresPerAccount: 10,
+        signInFailuresPerClient: 30,
+      },
+      requestTimeoutSeconds: 30,
+      scryptConcurrency: 2,
       staticDir: join(root, 'app', 'dist'),
       jobStepSeconds: 600,
+      appSources: { frames: [], connections: [], images: [] },
       business: { name: 'Tarvelo, S.R.L.', rnc: '1', address: '' },
     });
   });
@@ -50,6 +61,15 @@ describe('loadConfig', () => {
         ACCESS_TOKEN_TTL_SECONDS: '1',
         REFRESH_TOKEN_TTL_SECONDS: '60',
         CODE_TTL_SECONDS: '30',
+        PENDING_ACCOUNT_TTL_SECONDS: '3600',
+        ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '1000',
+        CODES_PER_ADDRESS_PER_HOUR: '2',
+        WRONG_CODES_PER_ADDRESS_PER_DAY: '4',
+        SIGN_IN_FAILURES_PER_ACCOUNT: '6',
+        SIGN_IN_FAILURES_PER_CLIENT: '500',
+        REQUEST_TIMEOUT_SECONDS: '5',
+        SCRYPT_CONCURRENCY: '3',
+        UV_THREADPOOL_SIZE: '5',
         STATIC_DIR: '/srv/app',
         DEMO_ORDERS: 'none',
         JOB_STEP_SECONDS: '2',
@@ -72,6 +92,16 @@ describe('loadConfig', () => {
       accessTokenTtlSeconds: 1,
       refreshTokenTtlSeconds: 60,
       codeTtlSeconds: 30,
+      pendingAccountTtlSeconds: 3600,
+      limits: {
+        accountRequestsPerClientPerMinute: 1000,
+        codesPerAddressPerHour: 2,
+        wrongCodesPerAddressPerDay: 4,
+        signInFailuresPerAccount: 6,
+        signInFailuresPerClient: 500,
+      },
+      requestTimeoutSeconds: 5,
+      scryptConcurrency: 3,
       staticDir: '/srv/app',
       business: { name: 'Otra, S.A.', rnc: '', address: '' },
     });
@@ -122,6 +152,10 @@ describe('loadConfig', () => {
     { key: 'ACCESS_TOKEN_TTL_SECONDS', value: '0' },
     { key: 'CODE_TTL_SECONDS', value: '1.5' },
     { key: 'MODE', value: 'staging' },
+    { key: 'CODES_PER_ADDRESS_PER_HOUR', value: '0' },
+    { key: 'SCRYPT_CONCURRENCY', value: 'many' },
+    { key: 'SCRYPT_CONCURRENCY', value: '3' },
+    { key: 'UV_THREADPOOL_SIZE', value: '2' },
   ])('refuses $key=$value', ({ key, value }) => {
     const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
     expect(() => loadConfig({ [key]: value }, serverDir)).toThrow(new RegExp(key));

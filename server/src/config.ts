@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
+import { type AccountLimitSettings, defaultAccountLimits } from './accounts/AccountLimits.ts';
 import { readEnvFile } from './envFile.ts';
+import { type AppSources, appSourcesFrom } from './http/securityHeaders.ts';
 
 export type Mode = 'development' | 'production';
 
@@ -28,7 +30,16 @@ export interface Config {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   codeTtlSeconds: number;
+  /** An account never verified is removed after this long, which frees its e-mail. */
+  pendingAccountTtlSeconds: number;
+  limits: AccountLimitSettings;
+  /** A request not fully received by then is answered 408 and its connection closed. */
+  requestTimeoutSeconds: number;
+  /** How many password hashes (scrypt) are worked out at once. */
+  scryptConcurrency: number;
   staticDir: string;
+  /** The outside origins of the app's packed settings, which its content security policy allows. */
+  appSources: AppSources;
   /** When absent, "default". */
   catalogueState?: CatalogueState;
   /** "history" (the default) gives the demo customer a past order history when the database is new. */
@@ -88,7 +99,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     accessTokenTtlSeconds: readInteger(env, 'ACCESS_TOKEN_TTL_SECONDS', 900, 1),
     refreshTokenTtlSeconds: readInteger(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     codeTtlSeconds: readInteger(env, 'CODE_TTL_SECONDS', 600, 1),
+    pendingAccountTtlSeconds: readInteger(env, 'PENDING_ACCOUNT_TTL_SECONDS', 24 * 3600, 60),
+    limits: readLimits(env),
+    requestTimeoutSeconds: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    scryptConcurrency: readScryptConcurrency(env),
     staticDir: resolve(baseDir, env.STATIC_DIR || '../app/dist'),
+    appSources: appSourcesFrom(appEnv),
     catalogueState: readCatalogueState(env.CATALOGUE_STATE),
     demoOrders: readDemoOrders(env.DEMO_ORDERS),
     jobStepSeconds: readInteger(env, 'JOB_STEP_SECONDS', defaultJobStepSeconds, 1),
@@ -102,6 +118,33 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     geocoder: readGeocoder({ ...appEnv, ...definedValues(env) }),
     mapTilePath: readMapTilePath(env.MAP_TILE_URL || appEnv.MAP_TILE_URL),
   };
+}
+
+/**
+ * scrypt takes a thread of libuv's pool, whose size (UV_THREADPOOL_SIZE, 4 unless set; `npm start` sets 6) is fixed
+ * when the process starts. Two threads stay for everything else, so that sign-ins never starve the rest.
+ */
+function readScryptConcurrency(env: NodeJS.ProcessEnv) {
+  const pool = readInteger(env, 'UV_THREADPOOL_SIZE', 4, 1, 1024);
+  if (pool < 3) throw new ConfigError(`UV_THREADPOOL_SIZE must be at least 3, not ${pool}.`);
+  return readInteger(env, 'SCRYPT_CONCURRENCY', 2, 1, pool - 2);
+}
+
+/** The environment variable of each limit. */
+export const limitVariables: Record<keyof AccountLimitSettings, string> = {
+  accountRequestsPerClientPerMinute: 'ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE',
+  codesPerAddressPerHour: 'CODES_PER_ADDRESS_PER_HOUR',
+  wrongCodesPerAddressPerDay: 'WRONG_CODES_PER_ADDRESS_PER_DAY',
+  signInFailuresPerAccount: 'SIGN_IN_FAILURES_PER_ACCOUNT',
+  signInFailuresPerClient: 'SIGN_IN_FAILURES_PER_CLIENT',
+};
+
+function readLimits(env: NodeJS.ProcessEnv): AccountLimitSettings {
+  const limits = { ...defaultAccountLimits };
+  for (const [name, variable] of Object.entries(limitVariables) as [keyof AccountLimitSettings, string][]) {
+    limits[name] = readInteger(env, variable, defaultAccountLimits[name], 1);
+  }
+  return limits;
 }
 
 function definedValues(env: NodeJS.ProcessEnv): Record<string, string> {

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { buildApp } from './app.ts';
+import type { FastifyInstance } from 'fastify';
+import { type AppOptions, buildApp } from './app.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
+import { DatabaseProblem } from './db/database.ts';
 import { readableLog } from './http/readableLog.ts';
 import { demoAccount } from './seed/demoAccount.ts';
 
@@ -15,10 +17,20 @@ function loadConfigOrExit(): Config {
   }
 }
 
+function buildAppOrExit(config: Config, options: AppOptions): FastifyInstance {
+  try {
+    return buildApp(config, options);
+  } catch (error) {
+    if (!(error instanceof DatabaseProblem)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
 // A person reads the development console; production keeps one JSON line per event for the log tools.
-const app = buildApp(config, { log: config.mode === 'development' ? readableLog() : undefined });
+const app = buildAppOrExit(config, { log: config.mode === 'development' ? readableLog() : undefined });
 
 try {
   await app.listen({ port: config.port, host: config.host });
@@ -32,7 +44,9 @@ try {
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
-console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+if (config.mode === 'development') {
+  console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

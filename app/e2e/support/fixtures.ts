@@ -7,6 +7,12 @@ const distDir = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', impo
 // Unusual ports, one per worker, so parallel workers never share a server or its fault switch.
 const FIRST_PORT = Number(process.env.E2E_PORT_BASE ?? 47610);
 
+/**
+ * Every test of a worker signs up and in from 127.0.0.1, far faster than a person: the per-client limits of the
+ * account routes are raised for the suite. The server's own tests prove the default limits.
+ */
+const SUITE_LIMITS = { ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '100000', SIGN_IN_FAILURES_PER_CLIENT: '100000' };
+
 export interface Fault {
   method: string;
   path: string;
@@ -42,7 +48,7 @@ export const test = base.extend<
   server: [
     async ({ serverEnv }, use, workerInfo) => {
       const port = FIRST_PORT + workerInfo.parallelIndex;
-      const server = await spawnServer({ port, staticDir: distDir, env: serverEnv });
+      const server = await spawnServer({ port, staticDir: distDir, env: { ...SUITE_LIMITS, ...serverEnv } });
       await use(server);
       await server.stop();
     },

@@ -22,7 +22,9 @@ function inspect(file: string) {
   return JSON.parse(result.stdout);
 }
 
-describe('the box tool', () => {
+// Each test starts the tool up to four times, each a Node process with the TypeScript loader: about a second apiece
+// on a busy machine, so the file has a budget of its own instead of the default five seconds.
+describe('the box tool', { timeout: 30_000 }, () => {
   let folder: string;
   let box: string;
   const writeOps = (ops: unknown) => {

@@ -83,6 +83,7 @@ describe('recovery of a damaged tail', () => {
     expect(written.boundaries).toHaveLength(301);
   });
 
+  // Thousands of opens: about a second alone, five on a busy machine, so it has a budget of its own.
   it('opens a file cut at every byte offset with exactly the frames before the cut, and cuts it there', async () => {
     const { file, boundaries, states } = written;
     for (let length = 0; length <= file.length; length++) {
@@ -93,7 +94,7 @@ describe('recovery of a damaged tail', () => {
       expect(fileAfter.length).toBe(boundaries[frames]);
       expect(log).toEqual(clean ? [] : ['Recovering corrupted box.']);
     }
-  });
+  }, 30_000);
 
   it('opens a file with one flipped bit in each frame in turn with exactly the frames before it, cut there', async () => {
     const { file, boundaries, states } = written;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Clock } from '../clock.ts';
 import { HttpError } from '../http/errors.ts';
 import type { SessionService, SessionTokens } from '../sessions/SessionService.ts';
+import type { AccountLimits } from './AccountLimits.ts';
 import { accountMessages as text } from './accountMessages.ts';
 import type { CodeCheck, CodeStore } from './CodeStore.ts';
 import { type Customer, type CustomerStore, isActive } from './CustomerStore.ts';
@@ -23,6 +24,7 @@ export interface AccountServiceDeps {
   codes: CodeStore;
   sessions: SessionService;
   sender: CodeSender;
+  limits: AccountLimits;
   now: Clock;
   codeTtlSeconds: number;
   /** Deletes what the customer saved (locations, cards), when the account is removed. */
@@ -38,22 +40,38 @@ export class AccountService {
   constructor(private readonly deps: AccountServiceDeps) {}
 
   /**
-   * Signing up again with the e-mail of an account that is still unverified replaces that pending account and sends
-   * a new code, so that a customer who lost the code can start over; a verified or disabled account keeps its e-mail.
+   * A sign-up never changes an account that exists. Signing up again for a pending account with its own password
+   * sends that account a new code (a customer who lost the code starts over); with another password it is refused
+   * like a taken e-mail and counted as a failed sign-in, so that nobody can plant a password or guess the one set.
    */
-  async signUp(input: SignUpInput): Promise<void> {
+  async signUp(input: SignUpInput, client: string): Promise<void> {
+    const { limits, customers } = this.deps;
     const email = normalizeEmail(input.email);
-    const saved = this.deps.customers.savePending({
-      id: randomUUID(),
-      firstName: input.firstName.trim(),
-      lastName: input.lastName === null ? null : input.lastName.trim(),
-      identification: input.identification.trim(),
-      email,
-      phone: input.phone.trim(),
-      passwordHash: await hashPassword(input.password),
-      createdAt: this.deps.now(),
-    });
-    if (!saved) throw new HttpError(409, text.emailInUse);
+    const existing = customers.findByEmail(email);
+    if (existing && (existing.verifiedAt !== null || existing.disabledAt !== null)) {
+      throw new HttpError(409, text.emailInUse);
+    }
+    if (existing) {
+      limits.refuseWhileSignInLocked(email, client);
+      if (!(await verifyPassword(existing.passwordHash, input.password))) {
+        limits.countSignInFailure(email, client);
+        throw new HttpError(409, text.emailInUse);
+      }
+    }
+    limits.spendCode(email);
+    if (!existing) {
+      const added = customers.addPending({
+        id: randomUUID(),
+        firstName: input.firstName.trim(),
+        lastName: input.lastName === null ? null : input.lastName.trim(),
+        identification: input.identification.trim(),
+        email,
+        phone: input.phone.trim(),
+        passwordHash: await hashPassword(input.password),
+        createdAt: this.deps.now(),
+      });
+      if (!added) throw new HttpError(409, text.emailInUse);
+    }
     const code = this.deps.codes.issue(email, 'verify-account');
     this.deps.sender.send({
       to: email,
@@ -65,21 +83,35 @@ export class AccountService {
 
   verifyAccount(rawEmail: string, code: string) {
     const email = normalizeEmail(rawEmail);
-    refuseUnlessAccepted(this.deps.codes.redeem(email, 'verify-account', code));
+    this.deps.limits.refuseWhileTooManyWrongCodes(email);
+    const check = this.deps.codes.redeem(email, 'verify-account', code);
+    if (check !== 'accepted') this.refuseCode(email, check);
     this.deps.customers.markVerified(email, this.deps.now());
   }
 
   /**
    * An unknown e-mail, a disabled account and a wrong password get the same answer. The unverified-account answer is
-   * given only after the password matched, so it tells nothing to someone who does not know the password.
+   * given only after the password matched, so it tells nothing to someone who does not know the password. Failures
+   * slow the e-mail down and then lock it, and lock the client address, whether or not the account exists.
    */
-  async signIn(rawEmail: string, password: string): Promise<{ customer: Customer; tokens: SessionTokens }> {
-    const customer = this.deps.customers.findByEmail(normalizeEmail(rawEmail));
-    if (!customer || customer.disabledAt !== null) {
-      await verifyAgainstDecoy(password);
+  async signIn(
+    rawEmail: string,
+    password: string,
+    client: string,
+  ): Promise<{ customer: Customer; tokens: SessionTokens }> {
+    const { limits } = this.deps;
+    const email = normalizeEmail(rawEmail);
+    limits.refuseWhileSignInLocked(email, client);
+    const customer = this.deps.customers.findByEmail(email);
+    const matched =
+      customer && customer.disabledAt === null
+        ? await verifyPassword(customer.passwordHash, password)
+        : await verifyAgainstDecoy(password);
+    if (!customer || !matched) {
+      limits.countSignInFailure(email, client);
       throw new HttpError(400, text.wrongCredentials);
     }
-    if (!(await verifyPassword(customer.passwordHash, password))) throw new HttpError(400, text.wrongCredentials);
+    limits.forgetSignInFailures(email);
     if (customer.verifiedAt === null) throw new HttpError(400, text.unverified);
     return { customer, tokens: await this.deps.sessions.start(customer.id) };
   }
@@ -102,6 +134,7 @@ export class AccountService {
    */
   startRecovery(rawEmail: string) {
     const email = normalizeEmail(rawEmail);
+    this.deps.limits.spendCode(email);
     const code = this.deps.codes.issue(email, 'recover-password');
     const customer = this.deps.customers.findByEmail(email);
     if (!customer || !isActive(customer)) return;
@@ -113,26 +146,34 @@ export class AccountService {
     });
   }
 
-  checkRecoveryCode(rawEmail: string, code: string) {
-    refuseUnlessAccepted(this.deps.codes.pass(normalizeEmail(rawEmail), 'recover-password', code));
+  /** Answers the proof that only this client gets, which `changePassword` must present. */
+  checkRecoveryCode(rawEmail: string, code: string): string {
+    const email = normalizeEmail(rawEmail);
+    this.deps.limits.refuseWhileTooManyWrongCodes(email);
+    const passed = this.deps.codes.pass(email, 'recover-password', code);
+    if (passed.check !== 'accepted') this.refuseCode(email, passed.check);
+    return passed.proof;
   }
 
-  async changePassword(rawEmail: string, newPassword: string): Promise<void> {
+  async changePassword(rawEmail: string, newPassword: string, proof: string | undefined): Promise<void> {
     const email = normalizeEmail(rawEmail);
     const passwordHash = await hashPassword(newPassword);
-    if (!this.deps.codes.redeemPassedCheck(email, 'recover-password')) throw new HttpError(400, text.checkCodeFirst);
+    if (!proof || !this.deps.codes.redeemProof(email, 'recover-password', proof)) {
+      throw new HttpError(400, text.checkCodeFirst);
+    }
     const customer = this.deps.customers.findByEmail(email);
     if (!customer || !isActive(customer)) return;
     this.deps.customers.updatePasswordHash(customer.id, passwordHash);
     this.deps.sessions.revokeAll(customer.id);
   }
 
+  /** Every refused code counts towards the address's daily share, whichever code it was meant for. */
+  private refuseCode(email: string, check: Exclude<CodeCheck, 'accepted'>): never {
+    this.deps.limits.countWrongCode(email);
+    throw new HttpError(400, check === 'wrong' ? text.wrongCode : text.codeNoLongerValid);
+  }
+
   private codeMinutes() {
     return Math.ceil(this.deps.codeTtlSeconds / 60);
   }
-}
-
-function refuseUnlessAccepted(check: CodeCheck) {
-  if (check === 'wrong') throw new HttpError(400, text.wrongCode);
-  if (check === 'invalid') throw new HttpError(400, text.codeNoLongerValid);
 }

@@ -54,7 +54,8 @@ export function toUserJson(customer: Customer): UserJson {
 export class CustomerStore {
   private readonly byEmail;
   private readonly byId;
-  private readonly upsertPending;
+  private readonly insertPending;
+  private readonly deletePendingBefore;
   private readonly verify;
   private readonly setPasswordHash;
   private readonly disableOne;
@@ -62,13 +63,13 @@ export class CustomerStore {
   constructor(db: Db) {
     this.byEmail = db.prepare<[string], Customer>(`SELECT ${columns} FROM customers WHERE email = ?`);
     this.byId = db.prepare<[string], Customer>(`SELECT ${columns} FROM customers WHERE id = ?`);
-    this.upsertPending = db.prepare<NewCustomer>(
+    this.insertPending = db.prepare<NewCustomer>(
       `INSERT INTO customers (id, first_name, last_name, identification, email, phone, password_hash, created_at)
        VALUES (@id, @firstName, @lastName, @identification, @email, @phone, @passwordHash, @createdAt)
-       ON CONFLICT (email) DO UPDATE SET
-         first_name = excluded.first_name, last_name = excluded.last_name, identification = excluded.identification,
-         phone = excluded.phone, password_hash = excluded.password_hash, created_at = excluded.created_at
-       WHERE customers.verified_at IS NULL AND customers.disabled_at IS NULL`,
+       ON CONFLICT (email) DO NOTHING`,
+    );
+    this.deletePendingBefore = db.prepare<[number]>(
+      'DELETE FROM customers WHERE verified_at IS NULL AND disabled_at IS NULL AND created_at < ?',
     );
     this.verify = db.prepare<[number, string]>(
       'UPDATE customers SET verified_at = ? WHERE email = ? AND verified_at IS NULL AND disabled_at IS NULL',
@@ -87,12 +88,14 @@ export class CustomerStore {
     return this.byId.get(id);
   }
 
-  /**
-   * Adds an unverified account, or replaces the unverified one with the same e-mail (its id is kept).
-   * False when the e-mail belongs to a verified or disabled account.
-   */
-  savePending(customer: NewCustomer): boolean {
-    return this.upsertPending.run(customer).changes === 1;
+  /** Adds an unverified account; false when the e-mail already has an account of any kind, which stays as it is. */
+  addPending(customer: NewCustomer): boolean {
+    return this.insertPending.run(customer).changes === 1;
+  }
+
+  /** Removes the accounts never verified since before `at`, which frees their e-mails. */
+  purgePendingCreatedBefore(at: number): number {
+    return this.deletePendingBefore.run(at).changes;
   }
 
   markVerified(email: string, now: number): boolean {

@@ -12,5 +12,10 @@ export const accountMessages = {
   codeChecked: 'Código verificado. Ingrese su nueva contraseña.',
   checkCodeFirst: 'Debe verificar el código antes de cambiar la contraseña.',
   passwordChanged: 'Contraseña actualizada correctamente.',
+  tooManyRequests: 'Demasiadas solicitudes. Espere un momento e inténtelo de nuevo.',
+  tooManyCodes: 'Se han enviado demasiados códigos a este correo. Inténtelo de nuevo en una hora.',
+  tooManyWrongCodes: 'Demasiados códigos incorrectos para este correo. Inténtelo de nuevo mañana.',
+  signInSlowDown: 'Demasiados intentos. Espere unos segundos e inténtelo de nuevo.',
+  signInLocked: 'Demasiados intentos fallidos. Inténtelo de nuevo en 15 minutos.',
   welcome: (firstName: string) => `Bienvenido, ${firstName}`,
 } as const;

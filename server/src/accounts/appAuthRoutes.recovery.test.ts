@@ -32,12 +32,21 @@ function checkCode(email: string, verificationCode: string) {
   });
 }
 
-function changePassword(email: string, newPassword: string) {
-  return app.inject({ method: 'PATCH', url: '/api/app-auth/change-password', payload: { email, newPassword } });
+function changePassword(email: string, newPassword: string, recoveryToken?: string) {
+  return app.inject({
+    method: 'PATCH',
+    url: '/api/app-auth/change-password',
+    payload: { email, newPassword },
+    headers: recoveryToken === undefined ? {} : { 'recovery-token': recoveryToken },
+  });
 }
 
 function wrongCodeFor(code: string) {
   return code === '000000' ? '000001' : '000000';
+}
+
+function otherLastCharacter(text: string) {
+  return `${text.slice(0, -1)}${text.endsWith('A') ? 'B' : 'A'}`;
 }
 
 function answerOf(response: { statusCode: number; body: string }) {
@@ -86,6 +95,17 @@ describe('GET /api/app-auth/verify-to-start-recovery-process/:email', () => {
     expect((await readOutbox(app, fields.email))[0].text).toMatch(/recuperar/);
   });
 
+  it.each([
+    { length: 115, email: `${'a'.repeat(60)}@${'b'.repeat(50)}.com` },
+    { length: 254, email: `${'a'.repeat(64)}@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(57)}.com` },
+  ])('starts the recovery of an e-mail of $length characters', async ({ length, email }) => {
+    expect(email).toHaveLength(length);
+    const fields = await signUpAndVerify(app, { email });
+    const response = await startRecovery(fields.email);
+    expect(response.statusCode).toBe(200);
+    expect((await readOutbox(app, fields.email))[0].text).toMatch(/recuperar/);
+  });
+
   it('refuses a segment that is not an e-mail', async () => {
     expect((await startRecovery('no-es-correo')).statusCode).toBe(400);
   });
@@ -104,10 +124,14 @@ describe('recovering a password', () => {
 
     const checked = await checkCode(fields.email, code);
     expect(checked.statusCode).toBe(200);
-    expect(checked.json()).toEqual({ message: 'Código verificado. Ingrese su nueva contraseña.' });
+    const { recoveryToken } = checked.json();
+    expect(checked.json()).toEqual({
+      message: 'Código verificado. Ingrese su nueva contraseña.',
+      recoveryToken: expect.stringMatching(/^[\w-]{43}$/),
+    });
 
     const newPassword = appPassword('NuevaClave1');
-    const changed = await changePassword(fields.email, newPassword);
+    const changed = await changePassword(fields.email, newPassword, recoveryToken);
     expect(changed.statusCode).toBe(200);
     expect(changed.json()).toEqual({ message: 'Contraseña actualizada correctamente.' });
 
@@ -126,7 +150,7 @@ describe('recovering a password', () => {
     });
     expect(logout.statusCode).toBe(401);
 
-    const second = await changePassword(fields.email, appPassword('OtraVez2'));
+    const second = await changePassword(fields.email, appPassword('OtraVez2'), recoveryToken);
     expect(second.statusCode).toBe(400);
     expect(second.json()).toEqual(checkFirst);
   });
@@ -141,9 +165,29 @@ describe('recovering a password', () => {
 
   it('refuses a password change after the code has expired, although it passed its check', async () => {
     const { fields, code } = await recoveringAccount();
-    expect((await checkCode(fields.email, code)).statusCode).toBe(200);
+    const { recoveryToken } = (await checkCode(fields.email, code)).json();
     clock.advanceSeconds(600);
-    expect((await changePassword(fields.email, appPassword('Tarde123'))).json()).toEqual(checkFirst);
+    expect((await changePassword(fields.email, appPassword('Tarde123'), recoveryToken)).json()).toEqual(checkFirst);
+  });
+
+  it('lets only the client that passed the check change the password, once', async () => {
+    const { fields, code } = await recoveringAccount();
+    const { recoveryToken } = (await checkCode(fields.email, code)).json();
+    const other = (await checkCode(fields.email, code)).json();
+    expect(other).toEqual(noLongerValid);
+    const attempts = [
+      await changePassword(fields.email, appPassword('DelIntruso1')),
+      await changePassword(fields.email, appPassword('DelIntruso1'), ''),
+      await changePassword(fields.email, appPassword('DelIntruso1'), otherLastCharacter(recoveryToken)),
+    ];
+    for (const attempt of attempts)
+      expect(answerOf(attempt)).toEqual({ status: 400, body: JSON.stringify(checkFirst) });
+    const someoneElses = await recoveringAccount();
+    const theirToken = (await checkCode(someoneElses.fields.email, someoneElses.code)).json().recoveryToken;
+    expect((await changePassword(fields.email, appPassword('DelIntruso1'), theirToken)).json()).toEqual(checkFirst);
+
+    expect((await changePassword(fields.email, appPassword('DelDueno1'), recoveryToken)).statusCode).toBe(200);
+    expect((await signIn(app, fields.email, appPassword('DelDueno1'))).user.email).toBe(fields.email);
   });
 
   it('takes a code for one check only', async () => {

@@ -64,18 +64,36 @@ describe('POST /api/app-auth/sign-up', () => {
     expect(await readOutbox(app, 'demo@tarvelo.do')).toEqual([]);
   });
 
-  it('replaces a pending account signed up again, and only the new code verifies it', async () => {
+  it('never changes a pending account signed up again with another password, and sends it no code', async () => {
+    const owner = makeSignUp({ firstName: 'Duena' });
+    await signUp(owner);
+    const intruder = { ...owner, firstName: 'Intruso', phone: '+1 8295550000', password: appPassword('delintruso') };
+    const again = await signUp(intruder);
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ message: 'El correo electrónico ya está registrado.' });
+    expect(await readOutbox(app, owner.email)).toHaveLength(1);
+
+    expect((await verify(owner.email, await latestCode(app, owner.email))).statusCode).toBe(200);
+    const session = await signIn(app, owner.email, owner.password);
+    expect(session.user).toMatchObject({ firstName: 'Duena', phone: owner.phone });
+    const asIntruder = await app.inject({
+      method: 'POST',
+      url: '/api/app-auth/sign-in',
+      payload: { email: owner.email, password: intruder.password },
+    });
+    expect(asIntruder.statusCode).toBe(400);
+  });
+
+  it('sends a pending account signed up again with its own password a new code, keeping its details', async () => {
     const first = makeSignUp({ firstName: 'Primera' });
     await signUp(first);
     const oldCode = await latestCode(app, first.email);
-    const again = { ...first, firstName: 'Segunda', password: appPassword('otra') };
-    expect((await signUp(again)).statusCode).toBe(201);
+    expect((await signUp({ ...first, firstName: 'Segunda' })).statusCode).toBe(201);
     const newCode = await latestCode(app, first.email);
     expect(await readOutbox(app, first.email)).toHaveLength(2);
     if (oldCode !== newCode) expect((await verify(first.email, oldCode)).statusCode).toBe(400);
     expect((await verify(first.email, newCode)).statusCode).toBe(200);
-    const session = await signIn(app, first.email, again.password);
-    expect(session.user.firstName).toBe('Segunda');
+    expect((await signIn(app, first.email, first.password)).user.firstName).toBe('Primera');
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../http/errors.ts';
 import { sessionOf } from '../sessions/sessionHooks.ts';
 import type { AccountService, SignUpInput } from './AccountService.ts';
 import { accountMessages as text } from './accountMessages.ts';
@@ -18,11 +20,23 @@ interface EmailAndCode {
   verificationCode: string;
 }
 
-/** The account routes, mounted under `/api/app-auth`. */
-export function appAuthRoutes(accounts: AccountService) {
+/** The header in which the client that passed the recovery check presents its proof to change the password. */
+export const recoveryTokenHeader = 'recovery-token';
+
+/**
+ * The account routes, mounted under `/api/app-auth`. All of them together take a limited number of requests per
+ * client address and minute, so that addresses cannot be harvested at speed (a taken e-mail answers 409 by design).
+ */
+export function appAuthRoutes(accounts: AccountService, requestsPerClientPerMinute: number) {
   return async (app: FastifyInstance) => {
+    await app.register(rateLimit, {
+      max: requestsPerClientPerMinute,
+      timeWindow: 60_000,
+      errorResponseBuilder: () => new HttpError(429, text.tooManyRequests),
+    });
+
     app.post<{ Body: SignUpInput }>('/sign-up', { schema: signUpSchema }, async (request, reply) => {
-      await accounts.signUp(request.body);
+      await accounts.signUp(request.body, request.ip);
       return reply.code(201).send({ message: text.signedUp });
     });
 
@@ -32,7 +46,7 @@ export function appAuthRoutes(accounts: AccountService) {
     });
 
     app.post<{ Body: { email: string; password: string } }>('/sign-in', { schema: signInSchema }, async (request) => {
-      const { customer, tokens } = await accounts.signIn(request.body.email, request.body.password);
+      const { customer, tokens } = await accounts.signIn(request.body.email, request.body.password, request.ip);
       return {
         message: text.welcome(customer.firstName),
         user: toUserJson(customer),
@@ -66,16 +80,17 @@ export function appAuthRoutes(accounts: AccountService) {
       '/check-code-to-change-password',
       { schema: checkCodeSchema },
       async (request) => {
-        accounts.checkRecoveryCode(request.body.email, request.body.verificationCode);
-        return { message: text.codeChecked };
+        const recoveryToken = accounts.checkRecoveryCode(request.body.email, request.body.verificationCode);
+        return { message: text.codeChecked, recoveryToken };
       },
     );
 
-    app.patch<{ Body: { email: string; newPassword: string } }>(
+    app.patch<{ Body: { email: string; newPassword: string }; Headers: { [recoveryTokenHeader]?: string } }>(
       '/change-password',
       { schema: changePasswordSchema },
       async (request) => {
-        await accounts.changePassword(request.body.email, request.body.newPassword);
+        const { email, newPassword } = request.body;
+        await accounts.changePassword(email, newPassword, request.headers[recoveryTokenHeader]);
         return { message: text.passwordChanged };
       },
     );

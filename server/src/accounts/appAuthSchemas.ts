@@ -79,7 +79,17 @@ export const startRecoverySchema = {
   response: { 200: messageAnswer, ...errorAnswers },
 } as const;
 
-export const checkCodeSchema = verifyAccountSchema;
+export const checkCodeSchema = {
+  body: emailAndCode,
+  response: {
+    200: {
+      type: 'object',
+      properties: { message: { type: 'string' }, recoveryToken: { type: 'string' } },
+      required: ['message', 'recoveryToken'],
+    },
+    ...errorAnswers,
+  },
+} as const;
 
 export const changePasswordSchema = {
   body: {
@@ -88,5 +98,7 @@ export const changePasswordSchema = {
     required: ['email', 'newPassword'],
     additionalProperties: false,
   },
+  // Checked by the route rather than required here, so that a missing proof answers like a wrong one.
+  headers: { type: 'object', properties: { 'recovery-token': { type: 'string', maxLength: 100 } } },
   response: { 200: messageAnswer, ...errorAnswers },
 } as const;

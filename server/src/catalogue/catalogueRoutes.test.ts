@@ -142,6 +142,11 @@ describe('GET /api/app-products (the home and the sign-in panel)', () => {
     'page=1&itemsPerPage=0',
     'page=1&itemsPerPage=1000',
     'page=1&itemsPerPage=10&withOffer=quizas',
+    'page=Infinity&itemsPerPage=10',
+    'page=-Infinity&itemsPerPage=10',
+    'page=1&itemsPerPage=1e309',
+    'page=1.5&itemsPerPage=10',
+    'page=9007199254740993&itemsPerPage=10',
   ])('refuses the query %s with 400 and a Spanish message', async (query) => {
     expect(await getJson(`/api/app-products?${query}&${sm}`)).toEqual({
       status: 400,
@@ -267,7 +272,6 @@ describe('GET /api/app-products/search-product-by-title/<words>', () => {
     { what: 'a double quote as a mark', text: '"leche', sameAs: 'leche' },
     { what: 'doubled double quotes', text: 'leche "" entera', sameAs: 'leche_entera' },
     { what: 'a question mark', text: 'leche?', sameAs: 'leche' },
-    { what: 'a NUL between words', text: 'leche\u0000entera', sameAs: 'leche_entera' },
     { what: 'a percent sign', text: '%25', sameAs: '25' },
     { what: 'SQL as words', text: "'; DROP TABLE products; --", total: 0 },
     ...['%', '?', '#', '/', '"', '*', ':', '-', '___'].map((text) => ({
@@ -299,6 +303,14 @@ describe('GET /api/app-products/search-product-by-title/<words>', () => {
     expect(ranks.filter((rank) => rank >= 0)).toEqual([...ranks.filter((rank) => rank >= 0)].sort((a, b) => a - b));
     expect(past.values).toEqual([]);
     expect(past.__metadata).toMatchObject({ total: first.__metadata.total, currentPage: 100 });
+  });
+
+  it('refuses a search text with a control character in Spanish, as every other input', async () => {
+    const { status, body } = await getJson(
+      `/api/app-products/search-product-by-title/${encodeURIComponent('leche\u0000entera')}?page=1&itemsPerPage=10&${sm}`,
+    );
+    expect(status).toBe(400);
+    expect(body).toEqual({ message: 'Los datos enviados contienen caracteres no permitidos.' });
   });
 
   it('answers a ".." that the client resolves away with the 404 of no route, never with the product list', async () => {

@@ -86,7 +86,8 @@ describe('PATCH /api/customer/first_name-and-last_name', () => {
     { case: 'a long last name', body: { firstName: 'Ana', lastName: 'b'.repeat(101) }, message: /hasta 100/ },
     { case: 'a missing last name', body: { firstName: 'Ana' }, message: 'Los datos enviados no son válidos.' },
     { case: 'an unknown member', body: { firstName: 'Ana', lastName: '', id: 'x' }, message: /no son válidos/ },
-    { case: 'a number', body: { firstName: 7, lastName: '' }, message: 'El valor ingresado NO es válido' },
+    // Refused by the schema as it stands: a number is never turned into a text first.
+    { case: 'a number', body: { firstName: 7, lastName: '' }, message: 'Los datos enviados no son válidos.' },
   ])('refuses $case and changes nothing', async ({ body, message }) => {
     await expectRefused(await patch(session, 'first_name-and-last_name', body), 400, message);
     expect(await storedUser(app, fields)).toMatchObject({ firstName: fields.firstName, lastName: fields.lastName });

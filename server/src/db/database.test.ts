@@ -1,10 +1,20 @@
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { appPassword, buildTestApp, sessionHeaders, signIn } from '../test/buildTestApp.ts';
-import { openDatabase } from './database.ts';
+import { DatabaseProblem, openDatabase } from './database.ts';
 
 describe('a database file', () => {
   it('is created with its tables, and reopened without running the migrations again', () => {
@@ -63,5 +73,80 @@ describe('a database file', () => {
     db.close();
     expect(found).toEqual(['20101']);
     expect(tables).not.toContain('product_words');
+  });
+});
+
+/** A database with every table and the demo data, written to a file and closed, to be damaged by a test. */
+function wholeDatabase() {
+  const path = join(mkdtempSync(join(tmpdir(), 'tarvelo-db-')), 'tarvelo.sqlite');
+  const { db } = openDatabase(path);
+  db.pragma('journal_mode = DELETE');
+  db.close();
+  return path;
+}
+
+/**
+ * Overwrites the page headers of the last quarter of the file, which hold catalogue rows: the schema on the first
+ * pages stays readable, so that the file opens and would fail only when a customer reads those rows.
+ */
+function damagePages(path: string) {
+  const pageSize = readFileSync(path).readUInt16BE(16);
+  const pages = statSync(path).size / pageSize;
+  const fd = openSync(path, 'r+');
+  for (let page = Math.floor(pages * 0.75); page < pages; page += 1) {
+    writeSync(fd, Buffer.alloc(12, 0xa5), 0, 12, page * pageSize);
+  }
+  closeSync(fd);
+}
+
+function canMakeImmutable(path: string) {
+  try {
+    execFileSync('chattr', ['+i', path], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('a database that cannot serve', () => {
+  it.each([
+    {
+      name: 'a file of garbage',
+      damage: (path: string) => writeFileSync(path, Buffer.alloc(8192, 'garbage!')),
+      line: /^The file .* is not a database: restore a copy, or delete it/,
+    },
+    {
+      name: 'a truncated file',
+      damage: (path: string) => writeFileSync(path, readFileSync(path).subarray(0, 5000)),
+      line: /^The database .* is damaged/,
+    },
+    { name: 'a file with damaged pages', damage: damagePages, line: /^The database .* is damaged/ },
+  ])('stops the start with one clear line for $name', ({ damage, line }) => {
+    const path = wholeDatabase();
+    damage(path);
+    let problem: unknown;
+    try {
+      openDatabase(path).db.close();
+    } catch (error) {
+      problem = error;
+    }
+    expect(problem).toBeInstanceOf(DatabaseProblem);
+    const { message } = problem as DatabaseProblem;
+    expect(message).toMatch(line);
+    expect(message).toContain(path);
+    expect(message).not.toContain('\n');
+  });
+
+  it('stops the start with one clear line for a read-only file', (context) => {
+    const path = wholeDatabase();
+    // Root ignores file modes; an immutable file is read-only even for root.
+    if (!canMakeImmutable(path)) context.skip();
+    try {
+      expect(() => openDatabase(path)).toThrow(
+        new DatabaseProblem(`The database ${path} is read-only: give the server write access to it and to its folder.`),
+      );
+    } finally {
+      execFileSync('chattr', ['-i', path]);
+    }
   });
 });

@@ -13,20 +13,60 @@ export interface OpenedDatabase {
   isNew: boolean;
 }
 
-/** Opens the database and applies the migrations it has not seen yet, tracked in `PRAGMA user_version`. */
+/** The database cannot serve: its message is one line that says which file and what to do. */
+export class DatabaseProblem extends Error {}
+
+/**
+ * Opens the database, checks that it is whole and writable, and applies the migrations it has not seen yet, tracked
+ * in `PRAGMA user_version`. A damaged file stops the start here rather than answering 500 later.
+ */
 export function openDatabase(path: string): OpenedDatabase {
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of listMigrations()) {
-    if (migration.version <= applied) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
+  let db: Db | undefined;
+  try {
+    db = new Database(path);
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    const [check] = db.pragma('quick_check(1)') as { quick_check: string }[];
+    if (check?.quick_check !== 'ok') throw new DatabaseProblem(damaged(path, check?.quick_check ?? 'no answer'));
+    db.pragma('foreign_keys = ON');
+    const applied = db.pragma('user_version', { simple: true }) as number;
+    // Writing the version it already has proves the file writable before the first customer finds out.
+    db.pragma(`user_version = ${applied}`);
+    for (const migration of listMigrations()) {
+      if (migration.version <= applied) continue;
+      db.transaction(() => {
+        db?.exec(migration.sql);
+        db?.pragma(`user_version = ${migration.version}`);
+      })();
+    }
+    return { db, isNew: applied === 0 };
+  } catch (error) {
+    db?.close();
+    if (error instanceof DatabaseProblem) throw error;
+    throw new DatabaseProblem(describeFailure(path, error as { code?: string; message?: string }));
   }
-  return { db, isNew: applied === 0 };
+}
+
+function damaged(path: string, detail: string) {
+  const firstFinding = detail
+    .replace(/\*\*\* in database \w+ \*\*\*/, '')
+    .trim()
+    .split('\n')[0];
+  return `The database ${path} is damaged (${firstFinding}): restore a copy, or delete it to start with a new one.`;
+}
+
+function describeFailure(path: string, error: { code?: string; message?: string }) {
+  switch (error.code) {
+    case 'SQLITE_READONLY':
+      return `The database ${path} is read-only: give the server write access to it and to its folder.`;
+    case 'SQLITE_CANTOPEN':
+      return `The database ${path} cannot be opened: check that its folder exists and can be written.`;
+    case 'SQLITE_NOTADB':
+      return `The file ${path} is not a database: restore a copy, or delete it to start with a new one.`;
+    case 'SQLITE_CORRUPT':
+      return damaged(path, error.message ?? 'corrupt');
+    default:
+      return `The database ${path} cannot be used (${error.code ?? 'error'}: ${error.message?.split('\n')[0]}).`;
+  }
 }
 
 function listMigrations() {

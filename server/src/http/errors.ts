@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal whose Spanish message is meant for the customer. */
 export class HttpError extends Error {
@@ -17,6 +18,10 @@ export const messages = {
   badRequest: 'La solicitud no es válida.',
   tooLarge: 'La solicitud es demasiado grande.',
   unsupportedType: 'El tipo de contenido no es compatible.',
+  badAddress: 'La dirección solicitada no es válida.',
+  timeout: 'La solicitud tardó demasiado en llegar.',
+  headersTooLarge: 'Los encabezados de la solicitud son demasiado grandes.',
+  controlCharacters: 'Los datos enviados contienen caracteres no permitidos.',
 } as const;
 
 export const errorSchema = {
@@ -43,7 +48,36 @@ export function installErrorHandlers(app: FastifyInstance) {
   });
 }
 
+/** Errors that Fastify answers before any route runs (a bad escape in the URL, a path segment too long). */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 400;
+  reply.code(status).send({ message: clientErrorMessage(status, error.code) });
+}
+
+/**
+ * Errors of the connection itself (a request too slow to arrive, headers too large), answered on the raw socket
+ * because no request object exists yet.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', messages.timeout]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', messages.headersTooLarge]
+        : [400, 'Bad Request', messages.badRequest];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function clientErrorMessage(status: number, code: string | undefined): string {
+  if (code === 'FST_ERR_BAD_URL' || code === 'FST_ERR_MAX_PARAM_LENGTH') return messages.badAddress;
   if (status === 404) return messages.notFound;
   if (status === 413) return messages.tooLarge;
   if (status === 415) return messages.unsupportedType;

@@ -20,6 +20,15 @@ describe('redactUrl', () => {
       redacted: '/x?access_token=[redacted]&verificationCode=[redacted]&Password=[redacted]',
     },
     {
+      url: '/api/app-auth/verify-to-start-recovery-process/ana%40example.com',
+      redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]',
+    },
+    {
+      url: '/api/app-auth/verify-to-start-recovery-process/ana@x.do?a=1',
+      redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]?a=1',
+    },
+    { url: '/dev/outbox?to=ana%40example.com&n=2', redacted: '/dev/outbox?to=[redacted]&n=2' },
+    {
       url: '/geocode/json?address=Naco&key=k1&monkey=m',
       redacted: '/geocode/json?address=Naco&key=[redacted]&monkey=m',
     },
@@ -95,6 +104,8 @@ describe('the request log', () => {
       expect(secret.length).toBeGreaterThan(20);
       expect(text).not.toContain(secret);
     }
+    expect(text).not.toContain(fields.email);
+    expect(text).not.toContain(encodeURIComponent(fields.email));
     for (const code of [signUpCode, recoveryCode]) expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
   });
 });

@@ -5,18 +5,30 @@ type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined
 // "key" alone is the geocoding service's API key.
 const secretWords = /token|password|code|secret|authorization|^key$|api_?key/i;
 
-/** The query values whose names look secret are replaced, so that a URL never puts a token or a code in a log. */
+/** A path segment that holds an e-mail (the recovery route takes one), raw or percent-encoded. */
+function redactEmailSegments(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => (/@|%40/i.test(segment) ? '[redacted]' : segment))
+    .join('/');
+}
+
+/**
+ * Query values whose names look secret, and path segments that hold an e-mail, are replaced, so that a URL never puts
+ * a token, a code or a customer's address in a log.
+ */
 export function redactUrl(url: string): string {
   const queryStart = url.indexOf('?');
-  if (queryStart === -1) return url;
+  if (queryStart === -1) return redactEmailSegments(url);
   const parts = url
     .slice(queryStart + 1)
     .split('&')
     .map((pair) => {
       const key = pair.split('=', 1)[0];
-      return secretWords.test(decodeURIComponentSafely(key)) ? `${key}=[redacted]` : pair;
+      const secret = secretWords.test(decodeURIComponentSafely(key)) || /@|%40/i.test(pair.slice(key.length));
+      return secret ? `${key}=[redacted]` : pair;
     });
-  return `${url.slice(0, queryStart)}?${parts.join('&')}`;
+  return `${redactEmailSegments(url.slice(0, queryStart))}?${parts.join('&')}`;
 }
 
 function decodeURIComponentSafely(text: string) {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { BusinessSettings } from '../config.ts';
 import { errorSchema, HttpError, messages } from '../http/errors.ts';
+import { type AppSources, embeddableByTheApp } from '../http/securityHeaders.ts';
 
 export const legalDocuments = [
   'terms.html',
@@ -33,8 +34,11 @@ export function fillInTheBusiness(page: string, business: BusinessSettings): str
   );
 }
 
-/** The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. */
-export function legalRoutes(business: BusinessSettings) {
+/**
+ * The legal pages, mounted under `/legal`; the document name is one of a fixed list, never a path from outside. The
+ * app shows them in its embedded web view, so they, unlike every other page, may be framed by the app's own origin.
+ */
+export function legalRoutes(business: BusinessSettings, sources: AppSources) {
   return async (app: FastifyInstance) => {
     const files = new Map<string, { body: string; type: string }>([
       ...legalDocuments.map(
@@ -45,6 +49,7 @@ export function legalRoutes(business: BusinessSettings) {
     app.get<{ Params: { document: string } }>(
       '/:document',
       {
+        helmet: embeddableByTheApp(sources),
         schema: {
           params: {
             type: 'object',

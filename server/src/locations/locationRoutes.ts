@@ -38,7 +38,11 @@ function refuseUnlessOwned(store: LocationStore, request: FastifyRequest<{ Param
 
 /** Mounted under `/api`: the signed-in customer's own saved locations, each with its delivery area. */
 export function locationRoutes(store: LocationStore, areas: DeliveryAreaStore) {
-  const writeOptions = { attachValidation: true, validatorCompiler: strictValidatorCompiler };
+  const writeOptions = {
+    attachValidation: true,
+    validatorCompiler: strictValidatorCompiler,
+    config: { checksItsOwnText: true },
+  };
   return async (app: FastifyInstance) => {
     app.get(
       '/customer-locations',

@@ -14,7 +14,7 @@ export interface SeedDeps {
 export async function seedDatabase({ customers, secretKeyForPasswords, now }: SeedDeps): Promise<string> {
   const { password, ...profile } = demoAccount;
   const id = randomUUID();
-  customers.savePending({
+  customers.addPending({
     ...profile,
     id,
     // Stored like any account: the scrypt of the HMAC that the app sends.

@@ -45,6 +45,7 @@ export class SessionService {
   private readonly revokeById;
   private readonly revokeByToken;
   private readonly revokeAllOfCustomer;
+  private readonly deleteEnded;
   private readonly revokeOthersOfCustomer;
 
   constructor(
@@ -72,6 +73,9 @@ export class SessionService {
     );
     this.revokeAllOfCustomer = db.prepare<[number, string]>(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL',
+    );
+    this.deleteEnded = db.prepare<[number]>(
+      'DELETE FROM refresh_tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL',
     );
     this.revokeOthersOfCustomer = db.prepare<[number, string, string]>(
       'UPDATE refresh_tokens SET revoked_at = ? WHERE customer_id = ? AND id <> ? AND revoked_at IS NULL',
@@ -150,6 +154,11 @@ export class SessionService {
 
   revokeAll(customerId: string) {
     this.revokeAllOfCustomer.run(this.now(), customerId);
+  }
+
+  /** Forgets expired and revoked sessions; their access tokens are refused all the same, as no live row names them. */
+  purgeEnded(): number {
+    return this.deleteEnded.run(this.now()).changes;
   }
 
   /** Ends every session of the customer but the one given (a password change keeps the session that made it). */

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildTestApp } from '../test/buildTestApp.ts';
 
@@ -11,9 +12,14 @@ function makeBuiltApp() {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), indexHtml);
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1);');
+  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), mainScript);
+  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js.br'), brotliCompressSync(mainScript));
+  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js.gz'), gzipSync(mainScript));
   writeFileSync(join(dir, '.env'), 'SECRET_KEY_FOR_PASSWORDS=x');
   return dir;
 }
+
+const mainScript = `export const tiles = ${JSON.stringify(Array.from({ length: 500 }, (_, i) => `tile ${i}`))};`;
 
 const htmlAccept = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
@@ -58,6 +64,47 @@ describe('the built app', () => {
   it('does not answer index.html to a POST', async () => {
     const response = await app.inject({ method: 'POST', url: '/app/home', headers: htmlAccept });
     expect(response.statusCode).toBe(404);
+  });
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip, br;q=0', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+  ])(
+    'answers a client that accepts "$accept" with the $encoding copy the build wrote',
+    async ({ accept, encoding, decode }) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/assets/index-AbCd1234.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('accept-encoding');
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(response.rawPayload).toString()).toBe(mainScript);
+    },
+  );
+
+  it('answers 304 to a client that has the file already', async () => {
+    const first = await app.inject({ method: 'GET', url: '/', headers: htmlAccept });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { ...htmlAccept, 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  it('keeps answering from memory when the files are gone from the disk', async () => {
+    const dir = makeBuiltApp();
+    const { app: fromMemory } = buildTestApp({ staticDir: dir });
+    rmSync(dir, { recursive: true });
+    const response = await fromMemory.inject({ method: 'GET', url: '/assets/main.js' });
+    expect(response.body).toBe('console.log(1);');
+    await fromMemory.close();
   });
 
   it('does not serve dot files', async () => {

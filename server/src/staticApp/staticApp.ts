@@ -1,7 +1,6 @@
-import { existsSync } from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { messages } from '../http/errors.ts';
+import { errorSchema, messages } from '../http/errors.ts';
+import { acceptedEncodings, type BuiltFile, loadBuiltFiles } from './builtFiles.ts';
 
 const notBuiltNote =
   'La aplicación todavía no está compilada. Ejecute "npm run build -w app" y vuelva a iniciar el servidor.';
@@ -18,6 +17,10 @@ function isRead(request: FastifyRequest) {
   return request.method === 'GET' || request.method === 'HEAD';
 }
 
+function pathOf(request: FastifyRequest) {
+  return request.url.split('?', 1)[0];
+}
+
 function wantsAppPage(request: FastifyRequest) {
   if (!isRead(request)) return false;
   if (!(request.headers.accept ?? '').includes('text/html')) return false;
@@ -32,36 +35,42 @@ export function isServedFile(request: FastifyRequest, reply: FastifyReply) {
   return isRead(request) && reply.statusCode < 400 && !isServerPath(request.url);
 }
 
-// Bundled files carry a content hash in their name, so they never change under the same address.
-function cacheControlFor(path: string): string {
-  if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/.test(path)) return 'public, max-age=31536000, immutable';
-  if (path.endsWith('index.html')) return 'no-cache';
-  return 'public, max-age=3600';
+function decodedPath(request: FastifyRequest): string | null {
+  try {
+    return decodeURIComponent(pathOf(request));
+  } catch {
+    return null;
+  }
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: BuiltFile) {
+  reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
+  if (file.br || file.gzip) reply.header('vary', 'accept-encoding');
+  if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  // The build writes .br and .gz beside each file; a phone on a slow network gets the small one.
+  if (file.br && accepted.has('br')) return reply.header('content-encoding', 'br').send(file.br);
+  if (file.gzip && accepted.has('gzip')) return reply.header('content-encoding', 'gzip').send(file.gzip);
+  return reply.send(file.body);
 }
 
 /**
- * Serves the built app at `/`. A page request that matches no file gets index.html, so that a reload on a deep
- * path of the app works; anything else unmatched is the JSON 404.
+ * Serves the built app at `/` from memory. A page request that matches no file gets index.html, so that a reload on
+ * a deep path of the app works; anything else unmatched is the JSON 404.
  */
 export function installStaticApp(app: FastifyInstance, staticDir: string) {
-  const built = existsSync(staticDir);
-  if (built) {
-    app.register(fastifyStatic, {
-      root: staticDir,
-      prefix: '/',
-      dotfiles: 'deny',
-      index: ['index.html'],
-      // The build writes .br and .gz beside each file; a phone on a slow network gets the small one.
-      preCompressed: true,
-      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
-    });
-  } else {
-    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(notBuiltNote));
-  }
+  const files = loadBuiltFiles(staticDir);
+  const index = files?.get('/index.html');
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  const answer = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = decodedPath(request);
+    const file = path === null ? undefined : files?.get(path === '/' ? '/index.html' : path);
+    if (file && (request.method === 'GET' || request.method === 'HEAD')) return send(request, reply, file);
     if (!wantsAppPage(request)) return reply.code(404).send({ message: messages.notFound });
-    if (!built) return reply.type('text/plain; charset=utf-8').send(notBuiltNote);
-    return reply.type('text/html; charset=utf-8').sendFile('index.html');
-  });
+    if (!index) return reply.type('text/plain; charset=utf-8').send(notBuiltNote);
+    return send(request, reply, index);
+  };
+
+  app.get('/*', { schema: { response: { '4xx': errorSchema } } }, answer);
+  app.setNotFoundHandler(answer);
 }

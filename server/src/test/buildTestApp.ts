@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { defaultAccountLimits } from '../accounts/AccountLimits.ts';
 import { hmacPassword } from '../accounts/passwordHash.ts';
 import { type AppOptions, buildApp } from '../app.ts';
 import type { Config } from '../config.ts';
@@ -7,6 +8,16 @@ import type { OutboxMessage } from '../dev/outbox/Outbox.ts';
 export const testSecretKeyForPasswords = 'test-password-key';
 export const testGeocodePath = '/geocode/maps/api/geocode/json';
 export const testGeocodeKeys = ['test-android-key', 'test-ios-key'];
+
+/**
+ * Every test file signs in and up many times from the one address of inject(): the per-client limits are raised
+ * here, and the tests of the limits set the defaults back.
+ */
+export const testLimits = {
+  ...defaultAccountLimits,
+  accountRequestsPerClientPerMinute: 100_000,
+  signInFailuresPerClient: 100_000,
+};
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
@@ -20,7 +31,12 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     codeTtlSeconds: 600,
+    pendingAccountTtlSeconds: 24 * 3600,
+    limits: testLimits,
+    requestTimeoutSeconds: 30,
+    scryptConcurrency: 2,
     staticDir: '/nonexistent/tarvelo-app-dist',
+    appSources: { frames: [], connections: [], images: [] },
     business: { name: 'Comercio de Prueba, S.R.L.', rnc: '101010101', address: 'Calle Prueba 1, Santo Domingo' },
     geocoder: { path: testGeocodePath, apiKeys: testGeocodeKeys },
     mapTilePath: '/tiles',

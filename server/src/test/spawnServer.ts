@@ -24,6 +24,8 @@ export async function spawnServer(options: { port: number; staticDir: string; en
       MODE: 'development',
       // The demo history has orders in process, which would bring the home's orders prompt up in every test.
       DEMO_ORDERS: 'none',
+      // As `npm start` sizes it: the pool is fixed once the process has started.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '6',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

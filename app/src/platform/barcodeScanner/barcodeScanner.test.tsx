@@ -66,6 +66,12 @@ const code = { rawValue: '7460001000011', format: 'ean_13' };
 const sheet = () => screen.queryByRole('dialog');
 const openSheet = async () => screen.findByRole('button', { name: 'Cancelar' });
 
+// The first scan loads the sheet and, through it, Ionic's overlay code: seconds on a busy machine. It is loaded once
+// here, with its own budget, so that no test's time includes it.
+beforeAll(async () => {
+  await import('./scannerSheet');
+}, 60_000);
+
 beforeEach(() => {
   history.replaceState({ page: 'search' }, '');
   decoder.prepare.mockResolvedValue(undefined);

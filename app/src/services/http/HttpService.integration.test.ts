@@ -130,6 +130,7 @@ describe('the 401 retry rule', () => {
     await expect(fetch(`${origin}/api/${VERSION}`).then((r) => r.status)).resolves.toBe(401);
   });
 
+  // The account is made through the real routes: two scrypt hashes, which wait their turn on a busy machine.
   it('signs out once when the sign-out route refuses the session too', async () => {
     const { email } = await signUpAndVerify(server.app, { email: 'luis@correo.do' });
     const { user } = await signIn(server.app, email, appPassword('Secreta123'));
@@ -141,7 +142,7 @@ describe('the 401 retry rule', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(toasts.success).toHaveBeenCalledTimes(1);
-  });
+  }, 15_000);
 
   it('does not sign out when an outside address answers 401', async () => {
     await fault({ method: 'GET', path: '/health', status: 401, body: '{}' });

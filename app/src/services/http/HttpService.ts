@@ -23,8 +23,9 @@ export const HttpService = {
   async put(route: string, body: object): Promise<string | null> {
     return evaluateTheAnswer(await shared().send('PUT', url(route), body));
   },
-  async patch(route: string, body: object): Promise<string | null> {
-    return evaluateTheAnswer(await shared().send('PATCH', url(route), body));
+  /** `headers` are sent besides the session headers of the request hook. */
+  async patch(route: string, body: object, headers: Record<string, string> = {}): Promise<string | null> {
+    return evaluateTheAnswer(await shared().send('PATCH', url(route), body, headers));
   },
   async delete(route: string): Promise<string | null> {
     return evaluateTheAnswer(await shared().send('DELETE', url(route)));

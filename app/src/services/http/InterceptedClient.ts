@@ -28,12 +28,17 @@ export class InterceptedClient {
   private readonly _interceptor = new EcommerceApiInterceptor();
   private readonly _retryPolicy = new ExpiredTokenRetryPolicy();
 
-  async send(method: HttpMethod, url: string, body?: unknown): Promise<IncomingResponse> {
+  async send(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<IncomingResponse> {
     const payload = body === undefined ? undefined : body instanceof JsonText ? body.text : JSON.stringify(body);
     httpEvents.emit('busy');
     try {
       for (let attempt = 0; ; attempt++) {
-        const request = this._interceptor.interceptRequest({ method, url, headers: {}, body: payload });
+        const request = this._interceptor.interceptRequest({ method, url, headers: { ...headers }, body: payload });
         const response = await this._transmit(request);
         if (attempt < this._retryPolicy.maxRetryAttempts && this._retryPolicy.shouldAttemptRetryOnResponse(response)) {
           continue;

@@ -12,6 +12,9 @@ export interface OutboxMessage extends OutboxEntry {
   sentAt: string;
 }
 
+/** The newest messages kept; older ones are dropped, so that a flood of codes cannot fill the memory. */
+export const outboxCapacity = 1000;
+
 /**
  * The dev mail, SMS and bank simulation: codes and test charges are kept in memory and printed, the only place they
  * are shown.
@@ -26,6 +29,7 @@ export class Outbox implements CodeSender {
 
   send(message: OutboxEntry) {
     this.messages.push({ ...message, sentAt: new Date(this.now()).toISOString() });
+    if (this.messages.length > outboxCapacity) this.messages.splice(0, this.messages.length - outboxCapacity);
     this.print(outboxBlock(message));
   }
 

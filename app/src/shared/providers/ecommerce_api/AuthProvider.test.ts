@@ -191,6 +191,17 @@ describe('the account operations', () => {
     expect(toasts.successToast).toHaveBeenCalledWith('Contraseña actualizada');
   });
 
+  it('sends back the proof of the passed check as a header of the password change, once, and only for its e-mail', async () => {
+    http.patch.mockResolvedValueOnce('{"message":"Código verificado","recoveryToken":"prueba-1"}');
+    await AuthProvider.checkCodeForAccountRecoveryProcess(' Ana@correo.do', '123456');
+    http.patch.mockResolvedValue('{"message":"Contraseña actualizada"}');
+    await AuthProvider.changePassword('otra@correo.do', 'Nueva 1');
+    await AuthProvider.changePassword('ANA@correo.do ', 'Nueva 1');
+    await AuthProvider.changePassword('ana@correo.do', 'Nueva 1');
+    expect(http.patch.mock.calls.slice(1).map((call) => call[2])).toEqual([{}, { 'Recovery-Token': 'prueba-1' }, {}]);
+    expect(sentBody(http.patch)).toEqual({ email: 'ana@correo.do', verificationCode: '123456' });
+  });
+
   it('confirms a sign-up code with the e-mail and the code as given', async () => {
     http.patch.mockResolvedValue('{"message":"Cuenta verificada"}');
     await AuthProvider.verifyAccountWhenSigningUp('ana@correo.do', '654321');

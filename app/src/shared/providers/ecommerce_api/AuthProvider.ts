@@ -25,6 +25,12 @@ export interface UserCredentials {
 
 const preferences = new UserPreferences();
 let signingOut: Promise<void> | undefined;
+
+/**
+ * The one-time proof that the server hands to the client that passed the recovery code check; the password change
+ * sends it back in a header, so that nobody else can finish this reset. Kept in memory only, like the screen's steps.
+ */
+let recoveryProof: { email: string; token: string } | undefined;
 const normaliseEmail = (email: string) => email.toLowerCase().trim();
 const messageOf = (body: string | null, what: string) => requiredString(parseJsonObject(body, what), 'message');
 
@@ -123,15 +129,24 @@ export const AuthProvider = {
       email: normaliseEmail(email),
       verificationCode: code.trim(),
     });
-    void ToastService.successToast(messageOf(body, 'check-code'));
+    const answer = parseJsonObject(body, 'check-code');
+    const message = requiredString(answer, 'message');
+    recoveryProof =
+      typeof answer.recoveryToken === 'string'
+        ? { email: normaliseEmail(email), token: answer.recoveryToken }
+        : undefined;
+    void ToastService.successToast(message);
     return true;
   },
 
   async changePassword(email: string, newPassword: string): Promise<void> {
-    const body = await HttpService.patch(routes['change-password-offline'], {
-      email: normaliseEmail(email),
-      newPassword: CustomLibraryService.encryptText(newPassword.trim()),
-    });
+    const proof = recoveryProof?.email === normaliseEmail(email) ? recoveryProof.token : undefined;
+    const body = await HttpService.patch(
+      routes['change-password-offline'],
+      { email: normaliseEmail(email), newPassword: CustomLibraryService.encryptText(newPassword.trim()) },
+      proof ? { 'Recovery-Token': proof } : {},
+    );
+    if (proof) recoveryProof = undefined;
     void ToastService.successToast(messageOf(body, 'change-password'));
   },
 
