@@ -110,7 +110,7 @@ test.describe('the content security policy', () => {
     for (const [row, title] of [
       ['Tarjetas', 'Mis tarjetas'],
       ['Direcciones', 'Mis direcciones'],
-      ['Ordenes', 'Mis órdenes'],
+      ['Ordenes', 'Mis ordenes'],
       ['Mi cuenta', 'Mi cuenta'],
     ]) {
       await openFromThePanel(page, row);

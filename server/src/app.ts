@@ -232,7 +232,9 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     }),
     { prefix: '/fulfilment' },
   );
-  app.register(trackingRoutes(orders, config.trackingToken, originStore, now), { prefix: '/tracking' });
+  app.register(trackingRoutes(orders, config.trackingToken, originStore, now, config.appSources), {
+    prefix: '/tracking',
+  });
   app.register(processorRoutes(cards, bankNoticesThrough(outbox)), { prefix: '/fulfilment' });
   app.register(productImageRoutes(catalogue), { prefix: '/images/products' });
   app.register(bannerImageRoutes(banners), { prefix: '/images/banners' });

@@ -78,6 +78,14 @@ export function installSecurityHeaders(app: FastifyInstance, sources: AppSources
 }
 
 /**
+ * The route option of public pictures (map tiles, the app's own pictures) that a page in the app's embedded web view
+ * draws: from its opaque origin they are cross-origin loads, which a same-origin resource policy blocks.
+ */
+export const drawableFromTheWebView = {
+  crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+};
+
+/**
  * The route option of pages that the app itself shows in its embedded web view. The view is a sandboxed frame, whose
  * origin is opaque: the page's own stylesheet is then a cross-origin load, which a same-origin resource policy blocks.
  */

@@ -46,6 +46,8 @@ function decodedPath(request: FastifyRequest): string | null {
 function send(request: FastifyRequest, reply: FastifyReply, file: BuiltFile) {
   reply.header('content-type', file.type).header('cache-control', file.cacheControl).header('etag', file.etag);
   if (file.br || file.gzip) reply.header('vary', 'accept-encoding');
+  // The app's pictures are public, and the pages in its web view (the tracking map's icons) load them cross-origin.
+  if (file.type.startsWith('image/')) reply.header('cross-origin-resource-policy', 'cross-origin');
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
   const accepted = acceptedEncodings(request.headers['accept-encoding']);
   // The build writes .br and .gz beside each file; a phone on a slow network gets the small one.

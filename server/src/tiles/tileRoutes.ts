@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { errorSchema, HttpError, messages } from '../http/errors.ts';
+import { drawableFromTheWebView } from '../http/securityHeaders.ts';
 import { isTileAddress } from './mercator.ts';
 import type { TileService } from './TileService.ts';
 
@@ -34,7 +35,11 @@ export function tileRoutes(path: string, tiles: TileService) {
     });
     app.get<{ Params: TileParams }>(
       `${path}/:z/:x/:file`,
-      { attachValidation: true, schema: { params: paramsSchema, response: { '4xx': errorSchema } } },
+      {
+        attachValidation: true,
+        helmet: drawableFromTheWebView,
+        schema: { params: paramsSchema, response: { '4xx': errorSchema } },
+      },
       async (request, reply) => {
         const address = {
           z: Number(request.params.z),

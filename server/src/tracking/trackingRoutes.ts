@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { errorSchema, HttpError } from '../http/errors.ts';
+import { type AppSources, embeddableByTheApp } from '../http/securityHeaders.ts';
 import type { OrderStore } from '../orders/OrderStore.ts';
 import { type MapPlace, trackingStateOf } from './trackingState.ts';
 
@@ -65,15 +66,30 @@ const trackingQuerySchema = {
  * The live tracking page of a job, at the address the app's tracking view opens, and the job's state it polls.
  * The app shows the page in a frame without its origin, so the state answers any origin: the token guards it.
  */
-export function trackingRoutes(orders: OrderStore, token: string | undefined, store: MapPlace, now: () => number) {
+export function trackingRoutes(
+  orders: OrderStore,
+  token: string | undefined,
+  store: MapPlace,
+  now: () => number,
+  sources: AppSources,
+) {
+  // The app shows the page in its web view: it may be framed by the app, and its own files load from an opaque origin.
+  const embeddable = { helmet: embeddableByTheApp(sources) };
   return async (app: FastifyInstance) => {
-    app.register(fastifyStatic, { root: leafletDir, prefix: '/leaflet/', decorateReply: false });
-    app.get('/page.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(pageScript));
-    app.get('/page.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(pageStyle));
+    app.register(fastifyStatic, {
+      root: leafletDir,
+      prefix: '/leaflet/',
+      decorateReply: false,
+      setHeaders: (reply) => reply.header('cross-origin-resource-policy', 'cross-origin'),
+    });
+    app.get('/page.js', embeddable, async (_request, reply) =>
+      reply.type('text/javascript; charset=utf-8').send(pageScript),
+    );
+    app.get('/page.css', embeddable, async (_request, reply) => reply.type('text/css; charset=utf-8').send(pageStyle));
 
     app.get<{ Querystring: TrackingQuery }>(
       '/',
-      { attachValidation: true, schema: { querystring: trackingQuerySchema } },
+      { ...embeddable, attachValidation: true, schema: { querystring: trackingQuerySchema } },
       async (request, reply) => {
         if (request.validationError || !sameSecret(request.query.token, token)) {
           return messagePage(reply, 403, trackingMessages.wrongToken);
