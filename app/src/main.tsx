@@ -9,6 +9,7 @@ import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
 import { treatFailedDownloadsAsOffline } from './main/treatFailedDownloadsAsOffline';
 import { openAppBoxes } from './models/db/appBoxes';
+import { drawTheStatusBarOverThePage, handOverFromTheLaunchScreen } from './platform/systemBars';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
 function packedEnvironmentText(): string | undefined {
@@ -31,6 +32,9 @@ function stopTheStartUp(root: HTMLElement, text: string, error: unknown): never 
 /** Start-up: the settings, then the two boxes (the cart and the banners), then the root view. */
 async function main(): Promise<void> {
   const root = document.getElementById('root') as HTMLElement;
+  // index.html has already drawn the splash; a start-up that stops below shows its message instead of the launch screen.
+  void handOverFromTheLaunchScreen();
+  void drawTheStatusBarOverThePage();
   try {
     Environment.load(packedEnvironmentText());
   } catch (error) {
