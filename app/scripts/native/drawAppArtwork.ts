@@ -43,7 +43,10 @@ for (const job of jobs) {
     `<style>${fontFace}html,body{margin:0;width:100%;height:100%;background:${job.background}}</style>${job.body}`,
   );
   await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: join(NATIVE_ARTWORK_DIR, job.target), omitBackground: job.background === 'transparent' });
+  await page.screenshot({
+    path: join(NATIVE_ARTWORK_DIR, job.target),
+    omitBackground: job.background === 'transparent',
+  });
   console.log(`drew ${job.target}`);
 }
 await browser.close();
