@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import './theme/fonts';
 import './theme/variables.css';
 import './theme/overlays.css';
+import './theme/safeAreas.css';
 import { createRoot } from 'react-dom/client';
 import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
 import { Environment } from './config/Environment';
