@@ -4,12 +4,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const brandBlue = '#2196F3';
+// `TARVELO_DEV_SERVER=http://10.0.2.2:8080 npm run cap:sync` points a debug build at the local back end (`npm start`),
+// which serves the app and both APIs from one address. Only debug builds may speak plain HTTP to it, and only to the
+// hosts their network configuration names; the check in `npm test` refuses projects synced this way.
+const devServer = process.env.TARVELO_DEV_SERVER;
 
 const config: CapacitorConfig = {
   appId: 'com.quorvel.TarveloApp',
   appName: 'Tarvelo',
   webDir: 'dist',
   backgroundColor: brandBlue,
+  ...(devServer ? { server: { url: devServer } } : {}),
   android: {
     // The page is served from https://localhost: no plain http requests from it, in any build.
     allowMixedContent: false,
