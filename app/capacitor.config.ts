@@ -37,6 +37,8 @@ const config: CapacitorConfig = {
       // Light text on the blue headers.
       style: 'DARK',
     },
+    // No Keyboard.resizeOnFullScreen: Capacitor 8's inset handling makes room for the keyboard itself and warns
+    // against the two together.
     SystemBars: {
       initialViewportFitValueHint: 'cover',
     },
