@@ -12,18 +12,24 @@ const require = createRequire(import.meta.url);
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-/** Writes .br and .gz beside every script, style sheet and page, for servers that send them as they are. */
+/**
+ * Writes .br and .gz beside every script, style sheet and page, for servers that send them as they are. The phone
+ * apps' build (`--mode native`) goes without: their web view reads the files from the app itself.
+ */
 function precompress(): Plugin {
   let outDir = 'dist';
+  let forThePhones = false;
   return {
     name: 'tarvelo-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
+      forThePhones = config.mode === 'native';
     },
     // Most of the build's time goes here (brotli at its best level), so the files are compressed side by side on
     // zlib's worker threads.
     async writeBundle(_options, bundle) {
+      if (forThePhones) return;
       const files = [...Object.keys(bundle), 'index.html'].filter((name) =>
         /\.(js|css|html|svg|json|wasm)$/.test(name),
       );

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import './theme/fonts';
 import './theme/variables.css';
 import './theme/overlays.css';
+import './theme/safeAreas.css';
 import { createRoot } from 'react-dom/client';
 import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
 import { Environment } from './config/Environment';
@@ -9,6 +10,7 @@ import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
 import { treatFailedDownloadsAsOffline } from './main/treatFailedDownloadsAsOffline';
 import { openAppBoxes } from './models/db/appBoxes';
+import { drawTheStatusBarOverThePage, handOverFromTheLaunchScreen } from './platform/systemBars';
 
 /** The packed `app/.env` as text, or undefined when the build has none. */
 function packedEnvironmentText(): string | undefined {
@@ -31,6 +33,9 @@ function stopTheStartUp(root: HTMLElement, text: string, error: unknown): never 
 /** Start-up: the settings, then the two boxes (the cart and the banners), then the root view. */
 async function main(): Promise<void> {
   const root = document.getElementById('root') as HTMLElement;
+  // index.html has already drawn the splash; a start-up that stops below shows its message instead of the launch screen.
+  void handOverFromTheLaunchScreen();
+  void drawTheStatusBarOverThePage();
   try {
     Environment.load(packedEnvironmentText());
   } catch (error) {
