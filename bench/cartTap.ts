@@ -12,8 +12,8 @@ const LINES_IN_THE_CART = 200;
 const BUDGET_MS = 16;
 const CPU_SLOWDOWN = 4;
 
-/** The bytes of an "orderBox" file that holds one open order of `count` lines, as the app writes them. */
-function anOrderBoxWith(count: number): string {
+/** The bytes of an "orderBox" file that holds one open order of `count` lines of the customer, as the app writes them. */
+function anOrderBoxWith(count: number, userId: string): string {
   const store = new BoxStore({ fs: null as never, folder: '' });
   store.registerAdapter(OrderAdapter);
   store.registerAdapter(OrderProductAdapter);
@@ -40,7 +40,7 @@ function anOrderBoxWith(count: number): string {
       }),
   );
   const order = new Order({
-    userId: 'bench',
+    userId,
     date: new Date(),
     orderCode: '6f1c2d3e-4b5a-4c6d-8e7f-0123456789ab',
     status: 'pendiente',
@@ -118,7 +118,11 @@ export async function measureCartTap(url: string): Promise<Figure[]> {
     await page.goto('/');
     const tiles = page.locator('section[aria-label="Home"] article.tv-product-tile');
     await tiles.first().waitFor();
-    await storeTheOrderBox(page, anOrderBoxWith(LINES_IN_THE_CART));
+    // The cart shows only the signed-in customer's open order.
+    const userId = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROPS') ?? '{}').id,
+    );
+    await storeTheOrderBox(page, anOrderBoxWith(LINES_IN_THE_CART, userId));
     await page.reload();
     await tiles.first().waitFor();
     await page.locator('section[aria-label="Home"] .tv-cart-badge', { hasText: String(LINES_IN_THE_CART) }).waitFor();

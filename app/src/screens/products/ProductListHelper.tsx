@@ -34,6 +34,8 @@ interface TileProps {
   fullWidth?: boolean;
   /** While a list flies by, its new tiles wait with their pictures until it slows down. */
   deferPicture?: boolean;
+  /** A product in the cart shows the shimmering placeholder instead (for a moment after the list changed). */
+  skeletonIfInTheCart?: boolean;
 }
 
 /** Once a tile may show its picture it keeps it, also when the list speeds up again. */
@@ -51,8 +53,15 @@ export const ProductTile = memo(function ProductTile({
   disableShopping,
   fullWidth = false,
   deferPicture = false,
+  skeletonIfInTheCart = false,
 }: TileProps) {
+  // A yes/no of this product alone: other lines of the cart do not redraw the tile.
+  const skeleton = useListenableValue(
+    ShoppingCartProvider.getInstance(),
+    (cart) => skeletonIfInTheCart && cart.getOrderProduct(product.sku) !== null,
+  );
   const pictureAllowed = usePictureAllowed(deferPicture);
+  if (skeleton) return <ProductSkeleton />;
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
@@ -103,12 +112,6 @@ function ProductSkeleton() {
   );
 }
 
-/** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
-function ProductTileOrSkeleton({ product, disableShopping }: { product: Product; disableShopping: boolean }) {
-  const inTheCart = useListenableValue(ShoppingCartProvider.getInstance(), (cart) => cart.getOrderProduct(product.sku));
-  return inTheCart ? <ProductSkeleton /> : <ProductTile product={product} disableShopping={disableShopping} />;
-}
-
 export const ProductListHelper = {
   getSingleProduct: (product: Product, disableShopping: boolean, deferPicture = false) => (
     <ProductTile key={product.sku} product={product} disableShopping={disableShopping} deferPicture={deferPicture} />
@@ -117,7 +120,14 @@ export const ProductListHelper = {
   buildProducts: (products: readonly Product[], disableShopping: boolean) =>
     products.map((product) => ProductListHelper.getSingleProduct(product, disableShopping)),
 
-  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean) => (
-    <ProductTileOrSkeleton key={product.sku} product={product} disableShopping={disableShopping} />
+  /** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
+  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean, deferPicture = false) => (
+    <ProductTile
+      key={product.sku}
+      product={product}
+      disableShopping={disableShopping}
+      deferPicture={deferPicture}
+      skeletonIfInTheCart
+    />
   ),
 };

@@ -169,7 +169,7 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
   const renderTile = useCallback(
     (product: Product, deferPicture: boolean) =>
       withSkeleton
-        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping)
+        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping, deferPicture)
         : ProductListHelper.getSingleProduct(product, disableShopping, deferPicture),
     [withSkeleton, disableShopping],
   );
