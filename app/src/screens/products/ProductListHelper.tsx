@@ -2,7 +2,6 @@ import { memo, type SyntheticEvent, useEffect, useState } from 'react';
 import type { Product } from '../../models/Product';
 import { openTheProductDetail } from '../../navigation/openers';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
-import { useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
 import { ProductCartButton } from './ProductCartButton';
@@ -34,8 +33,6 @@ interface TileProps {
   fullWidth?: boolean;
   /** While a list flies by, its new tiles wait with their pictures until it slows down. */
   deferPicture?: boolean;
-  /** A product in the cart shows the shimmering placeholder instead (for a moment after the list changed). */
-  skeletonIfInTheCart?: boolean;
 }
 
 /** Once a tile may show its picture it keeps it, also when the list speeds up again. */
@@ -53,15 +50,8 @@ export const ProductTile = memo(function ProductTile({
   disableShopping,
   fullWidth = false,
   deferPicture = false,
-  skeletonIfInTheCart = false,
 }: TileProps) {
-  // A yes/no of this product alone: other lines of the cart do not redraw the tile.
-  const skeleton = useListenableValue(
-    ShoppingCartProvider.getInstance(),
-    (cart) => skeletonIfInTheCart && cart.getOrderProduct(product.sku) !== null,
-  );
   const pictureAllowed = usePictureAllowed(deferPicture);
-  if (skeleton) return <ProductSkeleton />;
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
@@ -120,14 +110,15 @@ export const ProductListHelper = {
   buildProducts: (products: readonly Product[], disableShopping: boolean) =>
     products.map((product) => ProductListHelper.getSingleProduct(product, disableShopping)),
 
-  /** Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. */
-  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean, deferPicture = false) => (
-    <ProductTile
-      key={product.sku}
-      product={product}
-      disableShopping={disableShopping}
-      deferPicture={deferPicture}
-      skeletonIfInTheCart
-    />
-  ),
+  /**
+   * Products in the cart shimmer for a moment after the list changes, so the customer sees what moved. The cart is
+   * read as the list draws, not listened to: the moment lasts half a second, and every other tile keeps the very
+   * element it had, so long lists do not draw their rows again for it.
+   */
+  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean, deferPicture = false) =>
+    ShoppingCartProvider.getInstance().getOrderProduct(product.sku) ? (
+      <ProductSkeleton key={product.sku} />
+    ) : (
+      ProductListHelper.getSingleProduct(product, disableShopping, deferPicture)
+    ),
 };
