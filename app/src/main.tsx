@@ -4,7 +4,8 @@ import './theme/variables.css';
 import './theme/overlays.css';
 import './theme/safeAreas.css';
 import { createRoot } from 'react-dom/client';
-import { BoxOpenElsewhereError, CapacitorBoxFileSystem } from './box/capacitor/CapacitorBoxFileSystem';
+import { appBoxFileSystem } from './box/appBoxFileSystem';
+import { BoxOpenElsewhereError } from './box/webLock';
 import { Environment } from './config/Environment';
 import { reactToTheHttpClient } from './main/reactToTheHttpClient';
 import { TvApp } from './main/TvApp';
@@ -44,7 +45,7 @@ async function main(): Promise<void> {
   reactToTheHttpClient();
   treatFailedDownloadsAsOffline();
   try {
-    await openAppBoxes(new CapacitorBoxFileSystem());
+    await openAppBoxes(await appBoxFileSystem());
   } catch (error) {
     const text =
       error instanceof BoxOpenElsewhereError

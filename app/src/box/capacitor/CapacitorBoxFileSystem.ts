@@ -1,31 +1,21 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { BoxDataFile, BoxFileLock, BoxFileSystem } from '../BoxFileSystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { BOX_OPEN_ELSEWHERE_MESSAGE, BoxError } from '../errors';
+import {
+  BOX_OPEN_ELSEWHERE_MESSAGE,
+  BoxOpenElsewhereError,
+  browserLocks,
+  type LockManagerLike,
+  takeBoxWebLock,
+} from '../webLock';
 
-export { BOX_OPEN_ELSEWHERE_MESSAGE };
-
-export class BoxOpenElsewhereError extends BoxError {
-  override name = 'BoxOpenElsewhereError';
-  constructor() {
-    super(BOX_OPEN_ELSEWHERE_MESSAGE);
-  }
-}
+export { BOX_OPEN_ELSEWHERE_MESSAGE, BoxOpenElsewhereError, type LockManagerLike };
 
 /** The plugin calls the box store uses. */
 export type FilesystemCalls = Pick<
   FilesystemPlugin,
   'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'stat' | 'rename'
 >;
-
-/** The part of the Web Locks API (`navigator.locks`) used here. */
-export interface LockManagerLike {
-  request(
-    name: string,
-    options: { ifAvailable: true },
-    callback: (lock: unknown | null) => Promise<void> | undefined,
-  ): Promise<unknown>;
-}
 
 export interface CapacitorBoxFileSystemOptions {
   /** The plugin, or a stand-in for tests. */
@@ -62,10 +52,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
     // Data is the app's own documents folder: Documents on iOS, the private files folder on Android (Android's
     // Documents is the shared public folder, readable by other apps and behind a storage permission).
     this.#directory = options.directory ?? Directory.Data;
-    this.#locks =
-      options.locks !== undefined
-        ? options.locks
-        : ((globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks ?? null);
+    this.#locks = options.locks !== undefined ? options.locks : browserLocks();
   }
 
   async exists(path: string): Promise<boolean> {
@@ -122,8 +109,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
   async lock(path: string): Promise<BoxFileLock> {
     let webLock: { release(): void } | null = null;
     if (this.#locks) {
-      webLock = await takeWebLock(this.#locks, `tarvelo-box:${this.#directory}/${path}`);
-      if (!webLock) throw new BoxOpenElsewhereError();
+      webLock = await takeBoxWebLock(this.#locks, `tarvelo-box:${this.#directory}/${path}`);
     }
     try {
       await this.writeFile(path, EMPTY);
@@ -141,19 +127,4 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
       },
     };
   }
-}
-
-/** Asks for the lock without waiting; it is held until `release` (or until the tab goes away). */
-function takeWebLock(locks: LockManagerLike, name: string): Promise<{ release(): void } | null> {
-  return new Promise((resolve, reject) => {
-    locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(null);
-          return undefined;
-        }
-        return new Promise<void>((release) => resolve({ release }));
-      })
-      .catch(reject);
-  });
 }
