@@ -1,5 +1,7 @@
 // Box store bench: open, put throughput and compaction of a box of 10,000 frames on the Node file system, each also
-// as a ratio to plain node:fs work on the same bytes in the same run. Run: node --import tsx bench/box.ts
+// as a ratio to plain node:fs work on the same bytes in the same run: open against a warm read of the file (already
+// in the page cache), compaction against a copy. The browser half (puts in the web file systems) is boxBrowser.ts.
+// Run: node --import tsx bench/box.ts
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -7,6 +9,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Box, BoxStore } from '../app/src/box';
 import { NodeBoxFileSystem } from '../app/src/box/node/NodeBoxFileSystem';
+import { Order } from '../app/src/models/db/Order';
+import { OrderAdapter } from '../app/src/models/db/OrderAdapter';
 import { OrderProduct } from '../app/src/models/db/OrderProduct';
 import { OrderProductAdapter } from '../app/src/models/db/OrderProductAdapter';
 
@@ -19,47 +23,72 @@ export interface BenchFigure {
 }
 
 const FRAMES = 10_000;
-const RUNS = 15;
-/** Open and compaction may take at most this many times the plain read or copy of the same bytes. */
-const RATIO_BUDGET = 3;
+const RUNS = 21;
+/** The puts are for information, and each run writes the whole box frame by frame. */
+const PUT_RUNS = 5;
+/** Compaction may take at most this many times a copy of the same bytes. */
+const COMPACTION_BUDGET = 3;
+/** The goal for the records' open, shown beside their budget. */
+const RECORDS_OPEN_GOAL = 3;
 
 interface Dataset {
   readonly label: string;
-  /** Whether the ratio budget applies; the record set is shown for information (see the note it prints). */
-  readonly budgeted: boolean;
+  /** Open may take at most this many times a warm read of the file. */
+  readonly openBudget: number;
+  readonly frames: number;
   readonly key: (i: number) => string | number;
   readonly value: (i: number) => unknown;
 }
 
+const line = (i: number) =>
+  new OrderProduct({
+    sku: `7460${String(i).padStart(9, '0')}`,
+    title: `Producto ${i}`,
+    group: 'Lácteos',
+    description: 'Leche entera',
+    image: `https://img.tv/p/${i}.jpg`,
+    price: 95 + (i % 50),
+    comparisonPrice: i % 3 === 0 ? 120.5 : null,
+    baseQuantity: 1,
+    taxType: i % 4,
+    quantity: 1 + (i % 5) * 0.5,
+    driveUnit: 'UN',
+    category: 'Bebidas',
+    images: [`https://img.tv/p/${i}.jpg`],
+    discountRate: i % 2 === 0 ? 10 : null,
+    quantityMinValue: 0.5,
+    quantitySteps: 0.5,
+  });
+
 const DATASETS: Dataset[] = [
   {
     label: '~200-byte texts',
-    budgeted: true,
+    openBudget: 3,
+    frames: FRAMES,
     key: (i) => i,
     value: (i) => `${i} `.padEnd(191, 'Tarvelo box store bench text, plain ASCII with a few words. '),
   },
   {
     label: 'OrderProduct records',
-    budgeted: false,
+    openBudget: 10,
+    frames: FRAMES,
     key: (i) => `7460${String(i).padStart(9, '0')}`,
+    value: line,
+  },
+  {
+    // The shape of a customer's "orderBox" after many purchases: placed orders of 10 lines, 10,000 lines in all.
+    label: 'Order records of 10 lines',
+    openBudget: 10,
+    frames: FRAMES / 10,
+    key: (i) => `order-${i}`,
     value: (i) =>
-      new OrderProduct({
-        sku: `7460${String(i).padStart(9, '0')}`,
-        title: `Producto ${i}`,
-        group: 'Lácteos',
-        description: 'Leche entera',
-        image: `https://img.tv/p/${i}.jpg`,
-        price: 95 + (i % 50),
-        comparisonPrice: i % 3 === 0 ? 120.5 : null,
-        baseQuantity: 1,
-        taxType: i % 4,
-        quantity: 1 + (i % 5) * 0.5,
-        driveUnit: 'UN',
-        category: 'Bebidas',
-        images: [`https://img.tv/p/${i}.jpg`],
-        discountRate: i % 2 === 0 ? 10 : null,
-        quantityMinValue: 0.5,
-        quantitySteps: 0.5,
+      new Order({
+        userId: 'u-bench',
+        date: new Date(2026, 0, 1 + (i % 300)),
+        orderCode: `order-${i}`,
+        status: 'pendiente',
+        paid: true,
+        products: Array.from({ length: 10 }, (_, n) => line(i * 10 + n)),
       }),
   },
 ];
@@ -76,28 +105,32 @@ async function time(task: () => Promise<unknown>): Promise<number> {
 }
 
 /**
- * Medians of RUNS timed runs (after one warm-up) of the box task and of the plain node:fs baseline, taken in turns so
- * that both meet the same machine load; `prepare` and `finish` run untimed around each box run.
+ * `runs` timed pairs (after one warm-up pair) of the plain node:fs baseline and the box task, back to back so that both
+ * meet the same machine load: the medians of each and the median of the pairs' ratios (the figure judged).
+ * `prepare` and `finish` run untimed around each box run.
  */
 async function measure(
   baseline: () => Promise<unknown>,
   task: () => Promise<unknown>,
   prepare: () => Promise<unknown> = async () => {},
   finish: () => Promise<unknown> = async () => {},
-): Promise<{ baselineMs: number; taskMs: number }> {
+  runs = RUNS,
+): Promise<{ baselineMs: number; taskMs: number; ratio: number }> {
   const baselines: number[] = [];
   const tasks: number[] = [];
-  for (let run = 0; run <= RUNS; run++) {
-    const baselineMs = await time(baseline);
+  const ratios: number[] = [];
+  for (let run = 0; run <= runs; run++) {
     await prepare();
+    const baselineMs = await time(baseline);
     const taskMs = await time(task);
     await finish();
     if (run > 0) {
       baselines.push(baselineMs);
       tasks.push(taskMs);
+      ratios.push(taskMs / baselineMs);
     }
   }
-  return { baselineMs: median(baselines), taskMs: median(tasks) };
+  return { baselineMs: median(baselines), taskMs: median(tasks), ratio: median(ratios) };
 }
 
 async function copyFile(from: string, to: string): Promise<void> {
@@ -106,6 +139,7 @@ async function copyFile(from: string, to: string): Promise<void> {
 
 function newStore(folder: string): BoxStore {
   const store = new BoxStore({ fs: new NodeBoxFileSystem(), folder, log: () => {} });
+  store.registerAdapter(OrderAdapter);
   store.registerAdapter(OrderProductAdapter);
   return store;
 }
@@ -113,16 +147,17 @@ function newStore(folder: string): BoxStore {
 async function benchDataset(dataset: Dataset, folder: string): Promise<{ figures: BenchFigure[]; rows: string[][] }> {
   const data = join(folder, 'bench.cella');
   const copy = join(folder, 'copy.bin');
-  const values = Array.from({ length: FRAMES }, (_, i) => dataset.value(i));
+  const { frames } = dataset;
+  const values = Array.from({ length: frames }, (_, i) => dataset.value(i));
 
-  // Put throughput: FRAMES awaited puts, one append each, into a new box; against one write of the same bytes.
+  // Put throughput: every frame an awaited put, one append each, into a new box; against one write of the same bytes.
   let store: BoxStore | undefined;
   let box: Box | undefined;
   let file = new Uint8Array();
   const put = await measure(
     () => writeFile(copy, file),
     async () => {
-      for (let i = 0; i < FRAMES; i++) await (box as Box).put(dataset.key(i), values[i]);
+      for (let i = 0; i < frames; i++) await (box as Box).put(dataset.key(i), values[i]);
     },
     async () => {
       await rm(data, { force: true });
@@ -133,10 +168,12 @@ async function benchDataset(dataset: Dataset, folder: string): Promise<{ figures
       await store?.close();
       file = await readFile(data);
     },
+    PUT_RUNS,
   );
   const bytes = file.length;
 
-  // Open: read the whole file, check and decode every frame; against reading the file.
+  // Open: read the whole file, check and decode every frame; against a read of the same file, warm: it was just read
+  // once untimed, so that both find it in the page cache.
   let opened: BoxStore | undefined;
   const openRun = await measure(
     () => readFile(data),
@@ -144,7 +181,7 @@ async function benchDataset(dataset: Dataset, folder: string): Promise<{ figures
       opened = newStore(folder);
       await opened.open('bench');
     },
-    async () => {},
+    () => readFile(data),
     async () => opened?.close(),
   );
 
@@ -152,7 +189,7 @@ async function benchDataset(dataset: Dataset, folder: string): Promise<{ figures
   // against copying the file.
   const dirtyStore = newStore(folder);
   const dirty = await dirtyStore.open('bench');
-  for (let i = 0; i < FRAMES / 10; i++) await dirty.put(dataset.key(i * 10), values[i * 10]);
+  for (let i = 0; i < frames / 10; i++) await dirty.put(dataset.key(i * 10), values[i * 10]);
   await dirtyStore.close();
   const dirtyFile = join(folder, 'dirty.cella');
   await copyFile(data, dirtyFile);
@@ -171,60 +208,53 @@ async function benchDataset(dataset: Dataset, folder: string): Promise<{ figures
   );
 
   const label = dataset.label;
-  const openRatio = openRun.taskMs / openRun.baselineMs;
-  const compactRatio = compaction.taskMs / compaction.baselineMs;
-  const putsPerSecond = FRAMES / (put.taskMs / 1000);
+  const putsPerSecond = frames / (put.taskMs / 1000);
+  const openJudged = judged(openRun.ratio, dataset.openBudget);
+  const compactionJudged = judged(compaction.ratio, COMPACTION_BUDGET);
   const figures: BenchFigure[] = [
     { name: `box ${label}: file size`, value: bytes, unit: 'bytes' },
     { name: `box ${label}: open`, value: openRun.taskMs, unit: 'ms' },
-    { name: `box ${label}: raw read`, value: openRun.baselineMs, unit: 'ms' },
-    { name: `box ${label}: open / raw read`, value: openRatio, unit: '×', ...judged(dataset, openRatio) },
+    { name: `box ${label}: warm read`, value: openRun.baselineMs, unit: 'ms' },
+    { name: `box ${label}: open / warm read`, value: openRun.ratio, unit: '×', ...openJudged },
     { name: `box ${label}: put`, value: putsPerSecond, unit: 'puts/s' },
-    { name: `box ${label}: put all / raw write`, value: put.taskMs / put.baselineMs, unit: '×' },
+    { name: `box ${label}: put all / raw write`, value: put.ratio, unit: '×' },
     { name: `box ${label}: compaction`, value: compaction.taskMs, unit: 'ms' },
     { name: `box ${label}: raw copy`, value: compaction.baselineMs, unit: 'ms' },
-    { name: `box ${label}: compaction / raw copy`, value: compactRatio, unit: '×', ...judged(dataset, compactRatio) },
+    { name: `box ${label}: compaction / raw copy`, value: compaction.ratio, unit: '×', ...compactionJudged },
   ];
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
   const rows = [
-    [`${label}, ${mb(bytes)}`, '', '', '', ''],
+    [`${label}, ${frames.toLocaleString('en')} frames, ${mb(bytes)}`, '', '', '', ''],
     [
       '  open',
       `${openRun.taskMs.toFixed(2)} ms`,
-      `read ${openRun.baselineMs.toFixed(2)} ms`,
-      ratio(dataset, openRatio),
-      verdict(dataset, openRatio),
+      `warm read ${openRun.baselineMs.toFixed(2)} ms`,
+      `${openRun.ratio.toFixed(2)}× ≤ ${dataset.openBudget}×`,
+      verdict(openJudged.ok),
     ],
     [
-      '  put, awaited one by one',
+      `  put, awaited one by one (${PUT_RUNS} runs)`,
       `${Math.round(putsPerSecond).toLocaleString('en')} /s`,
       `one write ${put.baselineMs.toFixed(2)} ms`,
-      `${(put.taskMs / put.baselineMs).toFixed(0)}×`,
-      '',
+      `${put.ratio.toFixed(0)}×`,
+      'info',
     ],
     [
       `  compaction (${mb(dirtyBytes)} → ${mb(bytes)})`,
       `${compaction.taskMs.toFixed(2)} ms`,
       `copy ${compaction.baselineMs.toFixed(2)} ms`,
-      ratio(dataset, compactRatio),
-      verdict(dataset, compactRatio),
+      `${compaction.ratio.toFixed(2)}× ≤ ${COMPACTION_BUDGET}×`,
+      verdict(compactionJudged.ok),
     ],
   ];
   return { figures, rows };
 }
 
-function judged(dataset: Dataset, value: number): Pick<BenchFigure, 'budget' | 'ok'> {
-  return dataset.budgeted ? { budget: RATIO_BUDGET, ok: value <= RATIO_BUDGET } : {};
+function judged(value: number, budget: number): Required<Pick<BenchFigure, 'budget' | 'ok'>> {
+  return { budget, ok: value <= budget };
 }
 
-function ratio(dataset: Dataset, value: number): string {
-  return dataset.budgeted ? `${value.toFixed(2)}× ≤ ${RATIO_BUDGET}×` : `${value.toFixed(2)}×`;
-}
-
-function verdict(dataset: Dataset, value: number): string {
-  if (!dataset.budgeted) return 'info';
-  return value <= RATIO_BUDGET ? 'ok' : 'OVER';
-}
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 export async function runBoxBench(): Promise<BenchFigure[]> {
   const result = await runWithRows();
@@ -256,16 +286,14 @@ function printTable(rows: string[][]): void {
       .map((cell, column) => cell.padEnd(widths[column]))
       .join('  ')
       .trimEnd();
-  console.log(
-    `Box store, ${FRAMES.toLocaleString('en')} frames, median of ${RUNS} runs, Node ${process.versions.node}`,
-  );
+  console.log(`Box store on the Node file system, Node ${process.versions.node}`);
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   for (const row of rows) console.log(line(row));
   console.log(
-    '\nThe budget (open and compaction at most 3× a plain read or copy of the same bytes) is judged on the ~200-byte\n' +
-      'values. The OrderProduct rows are for information: opening them decodes 19 fields and 9 texts per record\n' +
-      '(90,000 TextDecoder calls of about 0.1 µs each), far more work than reading the bytes.',
+    `\nEach ratio is the median of ${RUNS} paired runs (box task and node:fs baseline back to back). Open: at most\n` +
+      `3× a warm read for the texts and ${DATASETS[1].openBudget}× for the cart's records (goal ${RECORDS_OPEN_GOAL}×), which decode 19\n` +
+      `fields, 9 of them texts, per line. Compaction: at most ${COMPACTION_BUDGET}× a copy of the same bytes.`,
   );
 }
 

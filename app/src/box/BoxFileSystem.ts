@@ -1,6 +1,7 @@
 /**
  * Everything the box store needs from a file system. Paths are the store folder and a file name joined by "/".
- * Implementations: `node/NodeBoxFileSystem` (node:fs) and `capacitor/CapacitorBoxFileSystem` (@capacitor/filesystem).
+ * Implementations: `node/NodeBoxFileSystem` (node:fs), `capacitor/CapacitorBoxFileSystem` (@capacitor/filesystem, the
+ * phones) and `web/OpfsBoxFileSystem` (the origin private file system, the web build); `appBoxFileSystem` chooses.
  */
 export interface BoxFileSystem {
   exists(path: string): Promise<boolean>;

@@ -77,6 +77,8 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
   const byIndex: (RecordField<T> | undefined)[] = [];
   for (const field of fields) byIndex[field.index] = field;
   const recordName = options.type.name;
+  const blank: Record<string, unknown> = {};
+  for (const field of fields) blank[field.name] = undefined;
 
   const fieldError = (field: RecordField<T>, found: string) =>
     new BoxError(
@@ -103,7 +105,9 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
     read(reader: BoxReader): T {
       const count = reader.readByte();
-      const values: Record<string, unknown> = {};
+      // A copy of a template with every field already in place: each record's values then share one shape, with
+      // no growing of their property store, however many fields there are.
+      const values: Record<string, unknown> = { ...blank };
       for (let i = 0; i < count; i++) {
         const field = byIndex[reader.readByte()];
         const type = reader.readByte();

@@ -28,19 +28,19 @@ export interface CapacitorBoxFileSystemOptions {
 const EMPTY = new Uint8Array(0);
 
 /**
- * The box file system on @capacitor/filesystem: the app's documents folder on phones, IndexedDB on the web.
+ * The box file system on @capacitor/filesystem: the app's documents folder on phones. On the web it is IndexedDB
+ * "Disc", where earlier web builds kept the boxes; the web build now uses `web/OpfsBoxFileSystem` and comes here
+ * only in a browser without the origin private file system.
  *
  * Appends go through `appendFile` with base64 data, one call per box write. On a phone that costs the appended bytes.
  * On the web the plugin keeps each file as one base64 text in IndexedDB and rebuilds it on every append
  * (`btoa(atob(old) + atob(new))`, then one IndexedDB put of the whole text), so an append costs the size of the whole
- * file there; no plugin call does better, since every write replaces the whole IndexedDB record (a `writeFile` of the
- * whole file would also need a base64 copy of it kept in memory). The boxes are small, so that is acceptable.
+ * file there; no plugin call does better, since every write replaces the whole IndexedDB record.
  * Truncation has no plugin call: the file is read, cut and written again (cutting to 0 just writes an empty file).
  *
- * Lock: the Web Locks API is held for the life of the box, so a second tab (or window) of the app cannot open it:
- * its open fails with `BOX_OPEN_ELSEWHERE_MESSAGE`. The browser frees the lock when the tab closes or crashes, so no
- * lock is ever stale. The ".lock" file of the format is written too, and deleted on close. Without Web Locks (an old
- * WebView) only the file is written: a phone runs one instance of the app anyway.
+ * Lock: the Web Lock of the box (see `webLock.ts`) is held for the life of the box, so a second tab (or window) of
+ * the app cannot open it. The ".lock" file of the format is written too, and deleted on close. Without Web Locks (an
+ * old WebView) only the file is written: a phone runs one instance of the app anyway.
  */
 export class CapacitorBoxFileSystem implements BoxFileSystem {
   readonly #fs: FilesystemCalls;
