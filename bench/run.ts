@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { spawnServer } from '../server/src/test/spawnServer.ts';
 import { runBoxBench } from './box.ts';
+import { measureBoxInTheBrowser } from './boxBrowser.ts';
 import { measureCartTap } from './cartTap.ts';
 import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
@@ -42,6 +43,7 @@ try {
     ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
+    ['Box store in Chromium (puts into a small and a 5 MB box)', () => measureBoxInTheBrowser()],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
   ];
   for (const [title, run] of suites) {

@@ -1,15 +1,9 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { BoxDataFile, BoxFileLock, BoxFileSystem } from '../BoxFileSystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import {
-  BOX_OPEN_ELSEWHERE_MESSAGE,
-  BoxOpenElsewhereError,
-  browserLocks,
-  type LockManagerLike,
-  takeBoxWebLock,
-} from '../webLock';
+import { BOX_OPEN_ELSEWHERE_MESSAGE, browserLocks, type LockManagerLike, takeBoxWebLock } from '../webLock';
 
-export { BOX_OPEN_ELSEWHERE_MESSAGE, BoxOpenElsewhereError, type LockManagerLike };
+export { BOX_OPEN_ELSEWHERE_MESSAGE, type LockManagerLike };
 
 /** The plugin calls the box store uses. */
 export type FilesystemCalls = Pick<
