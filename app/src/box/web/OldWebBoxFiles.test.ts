@@ -52,14 +52,28 @@ describe('moving a box out of the old web store', () => {
     ['b', 'dos'],
   ]);
 
-  it('copies the data file unchanged, replacing what the new store had, then deletes the old files', async () => {
+  it('copies the data file unchanged over the empty one of a first start, then deletes the old files', async () => {
     const plugin = oldStoreWith({ 'orderbox.cella': data, 'orderbox.lock': new Uint8Array() });
     const target = new MemoryBoxFileSystem();
-    target.files.set('orderbox.cella', framesOf([['z', 'otro']]));
+    target.files.set('orderbox.cella', new Uint8Array());
     expect(await oldFiles(plugin).moveBox('orderbox', target)).toBe(true);
+    expect([...target.files.keys()]).toEqual(['orderbox.cella']);
     expect(target.files.get('orderbox.cella')).toEqual(data);
     expect(namesIn(plugin)).toEqual([]);
     expect(await openedValues(target)).toEqual(['uno', 'dos']);
+  });
+
+  it.each([
+    ['a data file with frames', 'orderbox.cella'],
+    ['a ".cellac" that opening would restore', 'orderbox.cellac'],
+  ])('leaves both stores as they are when the new one already holds %s', async (_, name) => {
+    const plugin = oldStoreWith({ 'orderbox.cella': data });
+    const target = new MemoryBoxFileSystem();
+    const newer = framesOf([['z', 'otro']]);
+    target.files.set(name, newer);
+    expect(await oldFiles(plugin).moveBox('orderbox', target)).toBe(false);
+    expect([...target.files.entries()]).toEqual([[name, newer]]);
+    expect(namesIn(plugin)).toEqual(['/DATA/orderbox.cella']);
   });
 
   it('moves nothing and changes nothing when the old store has no such box', async () => {
@@ -71,11 +85,12 @@ describe('moving a box out of the old web store', () => {
     expect([...target.files.keys()]).toEqual(['orderbox.cella']);
   });
 
-  it('keeps the old files when the copy is cut short, and copies them whole on the next start', async () => {
+  it('keeps the old files when the copy is cut short, never leaves a half data file, and copies them whole next time', async () => {
     const plugin = oldStoreWith({ 'orderbox.cella': data });
     const target = new CutShortOnce();
     await expect(oldFiles(plugin).moveBox('orderbox', target)).rejects.toThrow('The tab went away.');
     expect(namesIn(plugin)).toEqual(['/DATA/orderbox.cella']);
+    expect(target.files.has('orderbox.cella')).toBe(false);
 
     expect(await oldFiles(plugin).moveBox('orderbox', target)).toBe(true);
     expect(target.files.get('orderbox.cella')).toEqual(data);
@@ -95,16 +110,17 @@ describe('moving a box out of the old web store', () => {
     await expect(oldFiles(plugin).moveBox('orderbox', target)).rejects.toThrow('The tab went away.');
     expect(namesIn(plugin)).toEqual(['/DATA/orderbox.cella']);
 
-    expect(await oldFiles(plugin).moveBox('orderbox', target)).toBe(true);
-    expect([...target.files.keys()]).toEqual(['orderbox.cella']);
+    expect(await oldFiles(plugin).moveBox('orderbox', target)).toBe(false);
     expect(await openedValues(target)).toEqual(['uno', 'dos']);
+    expect([...target.files.keys()]).toEqual(['orderbox.cella']);
   });
 
   it('moves a lone ".cellac", which opening then restores as the data file', async () => {
     const plugin = oldStoreWith({ 'orderbox.cellac': data });
     const target = new MemoryBoxFileSystem();
-    target.files.set('orderbox.cella', framesOf([['z', 'otro']]));
+    target.files.set('orderbox.cella', new Uint8Array());
     await oldFiles(plugin).moveBox('orderbox', target);
+    expect([...target.files.keys()]).toEqual(['orderbox.cellac']);
     const log: string[] = [];
     expect(await openedValues(target, log)).toEqual(['uno', 'dos']);
     expect(log).toEqual([BoxMessages.restoringCompacted]);

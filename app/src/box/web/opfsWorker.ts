@@ -8,14 +8,18 @@ type WorkerScope = Parameters<typeof serveFiles>[0] & { postMessage(message: Rea
 const scope = self as unknown as WorkerScope;
 
 async function start(): Promise<void> {
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    scope.postMessage({ ready: false, supported: false, message: 'This browser has no synchronous file access.' });
+    return;
+  }
   try {
-    if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype))
-      throw new Error('This browser has no synchronous file access.');
     const root = (await navigator.storage.getDirectory()) as unknown as DirectoryHandleLike;
     serveFiles(scope, new OpfsFiles(root));
     scope.postMessage({ ready: true });
   } catch (error) {
-    scope.postMessage({ ready: false, message: String(error) });
+    // A browser that refuses this origin any storage says so with a SecurityError.
+    const supported = !(error instanceof Error && error.name === 'SecurityError');
+    scope.postMessage({ ready: false, supported, message: String(error) });
   }
 }
 

@@ -20,8 +20,12 @@ export type AnswerMessage =
   | { readonly id: number; readonly ok: true; readonly value: FileAnswer }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
 
-/** The worker's first message: whether it can keep files here (a browser without sync access handles cannot). */
-export type ReadyMessage = { readonly ready: true } | { readonly ready: false; readonly message: string };
+/**
+ * The worker's first message: ready, or not. `supported` false means this browser can never keep the files there (no
+ * synchronous access handles, storage refused, as in some private windows); true, that it failed this time.
+ */
+export type ReadyMessage =
+  { readonly ready: true } | { readonly ready: false; readonly supported: boolean; readonly message: string };
 
 /** The side of a worker (or a message port) that the page holds. */
 export interface MessagePortLike {
