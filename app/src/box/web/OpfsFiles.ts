@@ -36,7 +36,7 @@ const isTypeMismatch = (error: unknown) => error instanceof Error && error.name 
  */
 export class OpfsFiles {
   readonly #root: DirectoryHandleLike;
-  readonly #open = new Map<number, { readonly path: string; readonly access: SyncAccessHandleLike }>();
+  readonly #open = new Map<number, SyncAccessHandleLike>();
   #nextHandle = 1;
 
   constructor(root: DirectoryHandleLike) {
@@ -101,18 +101,7 @@ export class OpfsFiles {
     }
   }
 
-  #openPath(path: string): SyncAccessHandleLike | undefined {
-    for (const file of this.#open.values()) if (file.path === path) return file.access;
-    return undefined;
-  }
-
   async #writeFile(path: string, data: Uint8Array): Promise<void> {
-    // The data file may be held open by its box (a new box writes it empty): write through that handle.
-    const held = this.#openPath(path);
-    if (held) {
-      replaceContent(held, data);
-      return;
-    }
     const { folder, name } = await this.#parent(path);
     const access = await (await folder.getFileHandle(name, { create: true })).createSyncAccessHandle();
     try {
@@ -122,9 +111,11 @@ export class OpfsFiles {
     }
   }
 
-  /** Replaces `to` when it exists. A crash between the two steps leaves only the source, which opening restores. */
+  /**
+   * Replaces `to` when it exists. A crash between the two steps leaves only the source, which opening restores.
+   * A file that a box holds open cannot be renamed or deleted (its handle is exclusive): the store closes it first.
+   */
   async #rename(from: string, to: string): Promise<void> {
-    if (this.#openPath(from) || this.#openPath(to)) throw namedError('InvalidStateError', `${from} is open.`);
     const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/') + 1);
     if (folderOf(from) !== folderOf(to))
       throw namedError('NotSupportedError', 'Box files are renamed within a folder.');
@@ -135,7 +126,6 @@ export class OpfsFiles {
   }
 
   async #deleteFile(path: string): Promise<void> {
-    if (this.#openPath(path)) throw namedError('InvalidStateError', `${path} is open.`);
     try {
       const { folder, name } = await this.#parent(path);
       await folder.removeEntry(name);
@@ -148,14 +138,14 @@ export class OpfsFiles {
     const { folder, name } = await this.#parent(path);
     const access = await (await folder.getFileHandle(name)).createSyncAccessHandle();
     const handle = this.#nextHandle++;
-    this.#open.set(handle, { path, access });
+    this.#open.set(handle, access);
     return handle;
   }
 
   #access(handle: number): SyncAccessHandleLike {
-    const file = this.#open.get(handle);
-    if (!file) throw namedError('InvalidStateError', 'The file is closed.');
-    return file.access;
+    const access = this.#open.get(handle);
+    if (!access) throw namedError('InvalidStateError', 'The file is closed.');
+    return access;
   }
 
   #read(handle: number): Uint8Array {
@@ -172,10 +162,10 @@ export class OpfsFiles {
   }
 
   #close(handle: number): void {
-    const file = this.#open.get(handle);
-    if (!file) return;
+    const access = this.#open.get(handle);
+    if (!access) return;
     this.#open.delete(handle);
-    file.access.close();
+    access.close();
   }
 }
 
