@@ -97,7 +97,12 @@ export async function measureBoxInTheBrowser(stores: WebStore[] = ['opfs', 'disc
             budget: store === 'opfs' ? PUT_RATIO_BUDGET : undefined,
             note: `median of ${PAIRS} pairs of 5 awaited puts of a 10-line cart order each`,
           },
-          { name: `box open, 5 MB box, ${name}`, value: result.bigOpenMs, unit: 'ms' },
+          {
+            name: `box open, 5 MB box, ${name}`,
+            value: result.bigOpenMs,
+            unit: 'ms',
+            note: `${(result.bigOpenMs / result.bigReadMs).toFixed(1)}× a warm read of its file (${result.bigReadMs.toFixed(1)} ms), once`,
+          },
         );
       }
     } finally {

@@ -19,6 +19,8 @@ export interface PutResult {
   /** Median of the per-pair ratios big / small. */
   readonly ratio: number;
   readonly bigOpenMs: number;
+  /** A warm read of the same file through the same file system (read once untimed before). */
+  readonly bigReadMs: number;
 }
 
 const line = (i: number) =>
@@ -87,6 +89,13 @@ async function putLatency(kind: WebStore, bigBytes: number, pairs: number): Prom
   const big = placedOrders(store, bigBytes);
   await fs.writeFile('small.cella', small);
   await fs.writeFile('big.cella', big);
+  const readWhole = async () => {
+    const file = await fs.openDataFile('big.cella');
+    await file.read();
+    await file.close();
+  };
+  await readWhole();
+  const bigReadMs = await timed(readWhole);
   const smallBox = await store.open('small');
   let bigBox: Awaited<ReturnType<BoxStore['open']>> | undefined;
   const bigOpenMs = await timed(async () => {
@@ -126,6 +135,7 @@ async function putLatency(kind: WebStore, bigBytes: number, pairs: number): Prom
     bigPutMs: median(bigTimes),
     ratio: median(ratios),
     bigOpenMs,
+    bigReadMs,
   };
 }
 
