@@ -1,0 +1,138 @@
+// Requests a second of the catalogue pages against a bare Fastify route, both measured here in the same conditions.
+// Alone: `node --import tsx bench/serverThroughput.ts` (or `npm run bench -- "server throughput"`).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import autocannon from 'autocannon';
+import { spawnServer } from '../server/src/test/spawnServer.ts';
+import { type Figure, median } from './figures.ts';
+
+const ROUNDS = 5;
+const ROUND_SECONDS = 3;
+const CONNECTIONS = 10;
+const BUDGET_SHARE = 0.3;
+const basePort = Number(process.env.BENCH_PORT ?? 47590) + 1;
+
+/** The pages the app's product lists ask for, as it writes their addresses. */
+const cataloguePaths = [
+  '/api/app-products?page=1&itemsPerPage=10&articleGroupsPrefix[]=SM&',
+  '/api/app-products?page=1&itemsPerPage=10&articleGroupsPrefix[]=SM&withOffer=true',
+  '/api/app-products?page=4&itemsPerPage=10&articleGroupsPrefix[]=SM&',
+  '/api/app-products/for-a-given-category/supermercado/despensa?page=1&itemsPerPage=10&articleGroupsPrefix[]=SM',
+];
+
+interface Target {
+  name: string;
+  url: string;
+  paths: string[];
+}
+
+/** Kept-alive connections, each cycling through `paths`; only 2xx answers count. */
+async function requestsPerSecond(target: Target, seconds: number): Promise<{ perSecond: number; answered: number }> {
+  const result = await autocannon({
+    url: target.url,
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests: target.paths.map((path) => ({ method: 'GET', path })),
+  });
+  if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
+    throw new Error(`${target.name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`);
+  }
+  return { perSecond: result['2xx'] / seconds, answered: result['2xx'] };
+}
+
+async function startHelloWorld(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'helloServer.ts')], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.once('data', () => resolve());
+    child.once('exit', (code) => reject(new Error(`the hello-world server stopped (${code})`)));
+  });
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill();
+    await exited;
+  };
+  return { url: `http://127.0.0.1:${port}`, stop };
+}
+
+/** The real server over a database file seeded as `npm start` seeds one, its log redirected to a file. */
+function startTarvelo(mode: 'development' | 'production', port: number, dir: string) {
+  const logFile = join(dir, `${mode}.log`);
+  const server = spawnServer({
+    port,
+    staticDir: join(dir, 'no-built-app'),
+    logFile,
+    env: { MODE: mode, DB_PATH: join(dir, `${mode}.sqlite`), DEMO_ORDERS: 'history' },
+  });
+  return { server, logFile };
+}
+
+/** Catalogue requests the log holds a line for, in either form of the log. */
+function loggedCatalogueRequests(logFile: string): number {
+  return readFileSync(logFile, 'utf8')
+    .split('\n')
+    .filter((line) => / \/api\/app-products[/?]/.test(line) || line.includes('"url":"/api/app-products')).length;
+}
+
+export async function measureServerThroughput(): Promise<Figure[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-throughput-'));
+  const hello = await startHelloWorld(basePort);
+  const development = startTarvelo('development', basePort + 1, dir);
+  const production = startTarvelo('production', basePort + 2, dir);
+  const servers = [await development.server, await production.server];
+  const targets: Target[] = [
+    { name: 'hello-world Fastify route', url: hello.url, paths: ['/'] },
+    { name: 'catalogue pages, development log', url: servers[0].url, paths: cataloguePaths },
+    { name: 'catalogue pages, production log', url: servers[1].url, paths: cataloguePaths },
+  ];
+  const rates: number[][] = targets.map(() => []);
+  const answered = targets.map(() => 0);
+  try {
+    for (const [index, target] of targets.entries()) answered[index] += (await requestsPerSecond(target, 1)).answered;
+    // The targets take turns within each round, so that what else the machine does falls on all of them alike.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, target] of targets.entries()) {
+        const { perSecond, answered: count } = await requestsPerSecond(target, ROUND_SECONDS);
+        rates[index].push(perSecond);
+        answered[index] += count;
+      }
+    }
+  } finally {
+    await Promise.all([hello.stop(), ...servers.map((server) => server.stop())]);
+  }
+  const logged = [development.logFile, production.logFile].map(loggedCatalogueRequests);
+  rmSync(dir, { recursive: true, force: true });
+
+  const [helloRate, ...tarveloRates] = rates.map(median);
+  const note = `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} kept-alive connections`;
+  return [
+    { name: targets[0].name, value: Math.round(helloRate), unit: 'requests/s', note },
+    ...tarveloRates.flatMap((rate, index) => [
+      { name: targets[index + 1].name, value: Math.round(rate), unit: 'requests/s', note },
+      {
+        name: `${targets[index + 1].name} against the hello-world route`,
+        value: Math.round((rate / helloRate) * 100) / 100,
+        unit: '×',
+        budget: BUDGET_SHARE,
+        atLeast: true,
+      },
+      {
+        name: `${targets[index + 1].name}: answered requests missing from the log after shutdown`,
+        // Requests still on the way when a round ends are logged but not counted, so the log may hold a few more.
+        value: Math.max(0, answered[index + 1] - logged[index]),
+        unit: 'lines',
+        budget: 0,
+      },
+    ]),
+  ];
+}
+
+if (import.meta.filename === resolve(process.argv[1] ?? '')) {
+  const { printFigures } = await import('./figures.ts');
+  printFigures('Server throughput', await measureServerThroughput());
+}
