@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from './app.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
 import { DatabaseProblem } from './db/database.ts';
+import { asyncLogOutput } from './http/logging.ts';
 import { readableLog } from './http/readableLog.ts';
 import { demoAccount } from './seed/demoAccount.ts';
 
@@ -29,8 +30,13 @@ function buildAppOrExit(config: Config, options: AppOptions): FastifyInstance {
 
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
-// A person reads the development console; production keeps one JSON line per event for the log tools.
-const app = buildAppOrExit(config, { log: config.mode === 'development' ? readableLog() : undefined });
+// A person reads the development console; production keeps one JSON line per event for the log tools. The codes of
+// the dev outbox go the same way, so that they stay in order with the request lines.
+const output = asyncLogOutput();
+const app = buildAppOrExit(config, {
+  log: config.mode === 'development' ? readableLog(output) : output,
+  print: (line) => output.write(`${line}\n`),
+});
 
 try {
   await app.listen({ port: config.port, host: config.host });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -88,5 +89,26 @@ export function logRequests(
       'request completed',
     );
     done();
+  });
+}
+
+/**
+ * A log on a file descriptor (standard output by default) that a request never waits for: lines are queued and
+ * written behind the answers. Closing the app writes out the queue (see `finishLogOnClose`); Pino also writes it out
+ * if the process exits without a close.
+ */
+export function asyncLogOutput(fd = 1): NodeJS.WritableStream {
+  return pino.destination({ dest: fd, sync: false }) as unknown as NodeJS.WritableStream;
+}
+
+const consoleStreams: unknown[] = [process.stdout, process.stderr];
+
+/** Ends the log's stream when the app closes and waits until every line is written; the console's own stay open. */
+export function finishLogOnClose(app: FastifyInstance, log: NodeJS.WritableStream) {
+  if (consoleStreams.includes(log)) return;
+  app.addHook('onClose', async () => {
+    const finished = new Promise((resolve) => log.once('finish', resolve));
+    log.end();
+    await finished;
   });
 }

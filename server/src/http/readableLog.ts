@@ -14,8 +14,17 @@ interface Entry {
   [field: string]: unknown;
 }
 
+// Many lines fall in the same second: its local time is worked out once.
+let shownSecond = Number.NaN;
+let shownTime = '';
+
 function timeOfDay(ms: number | undefined) {
-  return new Date(ms ?? Date.now()).toTimeString().slice(0, 8);
+  const second = Math.floor((ms ?? Date.now()) / 1000);
+  if (second !== shownSecond) {
+    shownSecond = second;
+    shownTime = new Date(second * 1000).toTimeString().slice(0, 8);
+  }
+  return shownTime;
 }
 
 function isRequestLine(entry: Entry) {
@@ -50,7 +59,10 @@ function readableLine(json: string): string {
   return entry.err?.stack ? `${line}\n${entry.err.stack.replace(/^/gm, '    ')}` : line;
 }
 
-/** A log destination that writes readable lines to `out` (development); production keeps the JSON lines. */
+/**
+ * A log destination that writes readable lines to `out` (development); production keeps the JSON lines. Ending it
+ * ends `out` too, unless that is the console, and it finishes once `out` has.
+ */
 export function readableLog(out: NodeJS.WritableStream = process.stdout): Writable {
   let pending = '';
   return new Writable({
@@ -59,6 +71,12 @@ export function readableLog(out: NodeJS.WritableStream = process.stdout): Writab
       pending = lines.pop() ?? '';
       for (const line of lines) if (line !== '') out.write(`${readableLine(line)}\n`);
       callback();
+    },
+    final(callback) {
+      if (pending !== '') out.write(`${readableLine(pending)}\n`);
+      if (out === process.stdout || out === process.stderr) return callback();
+      out.once('finish', () => callback());
+      out.end();
     },
   });
 }
