@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { AnswerCache } from './AnswerCache.ts';
 import { makePage, offsetOf, type Page, type PageRequest } from './pagination.ts';
 import { titleMatchQuery } from './titleMatch.ts';
 
@@ -99,6 +100,9 @@ const conditions = {
 
 type ConditionName = keyof typeof conditions;
 
+/** Enough for every list the app shows, each for its first pages, and the common searches. */
+const keptPages = 500;
+
 interface PageStatements {
   count: Statement;
   page: Statement;
@@ -107,6 +111,8 @@ interface PageStatements {
 /** Reads the catalogue; the seed writes it. */
 export class CatalogueStore {
   private readonly pageStatements = new Map<string, PageStatements>();
+  // The catalogue changes only when the seed rewrites it: its pages are worked out once, not on every request.
+  private readonly pages: AnswerCache<Page<ProductJson>>;
   private readonly subcategoriesOf: Statement;
   private readonly categoryBySlug: Statement;
   private readonly subcategoryBySlug: Statement;
@@ -114,6 +120,7 @@ export class CatalogueStore {
   private readonly pictureBySku: Statement;
 
   constructor(private readonly db: Db) {
+    this.pages = new AnswerCache(db, keptPages);
     this.categoryBySlug = db.prepare('SELECT id FROM categories WHERE slug = ?');
     this.subcategoriesOf = db.prepare(
       'SELECT name, groups FROM subcategories WHERE category_id = ? ORDER BY position, id',
@@ -153,6 +160,18 @@ export class CatalogueStore {
 
   products(filter: ProductFilter, request: PageRequest): Page<ProductJson> {
     if (filter.words && filter.words.length === 0) return makePage([], 0, request);
+    const key = JSON.stringify([
+      filter.offersOnly === true,
+      filter.groupPrefixes ?? [],
+      filter.subcategoryId ?? null,
+      filter.words ?? null,
+      request.page,
+      request.itemsPerPage,
+    ]);
+    return this.pages.get(key, () => this.readProducts(filter, request));
+  }
+
+  private readProducts(filter: ProductFilter, request: PageRequest): Page<ProductJson> {
     const parameters: Record<string, string | number> = {};
     const used: ConditionName[] = [];
     if (filter.offersOnly) used.push('offersOnly');

@@ -407,3 +407,18 @@ describe('hostile path segments over a real connection, where no client normaliz
     expect(JSON.parse(body)).toEqual({ message: catalogueMessages.productNotFound });
   });
 });
+
+describe('a page asked for again', () => {
+  const fresh = buildTestApp().app;
+  afterAll(() => fresh.close());
+  const url = `/api/app-products?page=1&itemsPerPage=10&${sm}&`;
+
+  it('shows what the database holds now, after the catalogue changed', async () => {
+    const first = (await fresh.inject({ method: 'GET', url })).json();
+    const [product] = first.values;
+    fresh.db.prepare('UPDATE products SET price = price + 1 WHERE sku = ?').run(product.sku);
+    const second = (await fresh.inject({ method: 'GET', url })).json();
+    expect(second.values[0]).toEqual({ ...product, price: product.price + 1 });
+    expect(second.values.slice(1)).toEqual(first.values.slice(1));
+  });
+});
