@@ -25,11 +25,26 @@ const cataloguePaths = [
 interface Target {
   name: string;
   url: string;
+  pid: number;
   paths: string[];
 }
 
+/** CPU time the process has used so far, in milliseconds (Linux reports it in clock ticks of 10 ms). */
+function cpuMsOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
+interface Round {
+  perSecond: number;
+  answered: number;
+  /** The server's CPU time per answer: what a busy machine changes far less than the rate. */
+  cpuMicroseconds: number;
+}
+
 /** Kept-alive connections, each cycling through `paths`; only 2xx answers count. */
-async function requestsPerSecond(target: Target, seconds: number): Promise<{ perSecond: number; answered: number }> {
+async function measureRound(target: Target, seconds: number): Promise<Round> {
+  const cpuBefore = cpuMsOf(target.pid);
   const result = await autocannon({
     url: target.url,
     connections: CONNECTIONS,
@@ -39,10 +54,15 @@ async function requestsPerSecond(target: Target, seconds: number): Promise<{ per
   if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
     throw new Error(`${target.name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`);
   }
-  return { perSecond: result['2xx'] / seconds, answered: result['2xx'] };
+  const answered = result['2xx'];
+  return {
+    perSecond: answered / seconds,
+    answered,
+    cpuMicroseconds: ((cpuMsOf(target.pid) - cpuBefore) * 1000) / answered,
+  };
 }
 
-async function startHelloWorld(port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+async function startHelloWorld(port: number): Promise<{ url: string; pid: number; stop: () => Promise<void> }> {
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, 'helloServer.ts')],
@@ -61,7 +81,7 @@ async function startHelloWorld(port: number): Promise<{ url: string; stop: () =>
     child.kill();
     await exited;
   };
-  return { url: `http://127.0.0.1:${port}`, stop };
+  return { url: `http://127.0.0.1:${port}`, pid: child.pid ?? 0, stop };
 }
 
 /** The real server over a database file seeded as `npm start` seeds one, its log redirected to a file. */
@@ -90,20 +110,20 @@ export async function measureServerThroughput(): Promise<Figure[]> {
   const production = startTarvelo('production', basePort + 2, dir);
   const servers = [await development.server, await production.server];
   const targets: Target[] = [
-    { name: 'hello-world Fastify route', url: hello.url, paths: ['/'] },
-    { name: 'catalogue pages, development log', url: servers[0].url, paths: cataloguePaths },
-    { name: 'catalogue pages, production log', url: servers[1].url, paths: cataloguePaths },
+    { name: 'hello-world Fastify route', url: hello.url, pid: hello.pid, paths: ['/'] },
+    { name: 'catalogue pages, development log', ...servers[0], paths: cataloguePaths },
+    { name: 'catalogue pages, production log', ...servers[1], paths: cataloguePaths },
   ];
-  const rates: number[][] = targets.map(() => []);
+  const rounds: Round[][] = targets.map(() => []);
   const answered = targets.map(() => 0);
   try {
-    for (const [index, target] of targets.entries()) answered[index] += (await requestsPerSecond(target, 1)).answered;
+    for (const [index, target] of targets.entries()) answered[index] += (await measureRound(target, 1)).answered;
     // The targets take turns within each round, so that what else the machine does falls on all of them alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [index, target] of targets.entries()) {
-        const { perSecond, answered: count } = await requestsPerSecond(target, ROUND_SECONDS);
-        rates[index].push(perSecond);
-        answered[index] += count;
+        const measured = await measureRound(target, ROUND_SECONDS);
+        rounds[index].push(measured);
+        answered[index] += measured.answered;
       }
     }
   } finally {
@@ -112,10 +132,13 @@ export async function measureServerThroughput(): Promise<Figure[]> {
   const logged = [development.logFile, production.logFile].map(loggedCatalogueRequests);
   rmSync(dir, { recursive: true, force: true });
 
-  const [helloRate, ...tarveloRates] = rates.map(median);
+  const [helloRate, ...tarveloRates] = rounds.map((measured) => median(measured.map((r) => r.perSecond)));
+  const [helloCpu, ...tarveloCpu] = rounds.map((measured) => median(measured.map((r) => r.cpuMicroseconds)));
   const note = `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} kept-alive connections`;
+  const cpuNote = 'server CPU time per answer, median of the rounds';
   return [
     { name: targets[0].name, value: Math.round(helloRate), unit: 'requests/s', note },
+    { name: `${targets[0].name}, CPU`, value: Math.round(helloCpu), unit: 'µs', note: cpuNote },
     ...tarveloRates.flatMap((rate, index) => [
       { name: targets[index + 1].name, value: Math.round(rate), unit: 'requests/s', note },
       {
@@ -125,6 +148,7 @@ export async function measureServerThroughput(): Promise<Figure[]> {
         budget: BUDGET_SHARE,
         atLeast: true,
       },
+      { name: `${targets[index + 1].name}, CPU`, value: Math.round(tarveloCpu[index]), unit: 'µs', note: cpuNote },
       {
         name: `${targets[index + 1].name}: answered requests missing from the log after shutdown`,
         // Requests still on the way when a round ends are logged but not counted, so the log may hold a few more.

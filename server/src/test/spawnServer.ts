@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 export interface RunningServer {
   url: string;
+  /** The server's own process (not a wrapper's): what the benchmarks read its CPU time from. */
+  pid: number;
   stop(): Promise<void>;
   /** Everything the server printed so far: its log and the dev outbox. */
   output(): string;
@@ -59,7 +61,8 @@ export async function spawnServer(options: ServerOptions) {
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${printed()}`);
     try {
-      if ((await fetch(`${url}/health`)).ok) return { url, stop, output: printed } satisfies RunningServer;
+      if ((await fetch(`${url}/health`)).ok)
+        return { url, pid: server.pid ?? 0, stop, output: printed } satisfies RunningServer;
     } catch {
       // not listening yet
     }
