@@ -413,6 +413,21 @@ describe('a page asked for again', () => {
   afterAll(() => fresh.close());
   const url = `/api/app-products?page=1&itemsPerPage=10&${sm}&`;
 
+  it.each([
+    `/api/app-products?page=2&itemsPerPage=10&${sm}&withOffer=true`,
+    `/api/app-products/for-a-given-category/supermercado/despensa?page=1&itemsPerPage=10&${sm}`,
+    `/api/app-products/search-product-by-title/arroz?page=1&itemsPerPage=10&${sm}`,
+  ])('is answered with the same bytes and headers as the first time: %s', async (pageUrl) => {
+    const [first, second] = [await fresh.inject({ url: pageUrl }), await fresh.inject({ url: pageUrl })];
+    expect(first.statusCode).toBe(200);
+    expect(first.json().values.length).toBeGreaterThan(0);
+    expect(second.body).toBe(first.body);
+    const { date: _firstDate, ...firstHeaders } = first.headers;
+    const { date: _secondDate, ...secondHeaders } = second.headers;
+    expect(secondHeaders).toEqual(firstHeaders);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   it('shows what the database holds now, after the catalogue changed', async () => {
     const first = (await fresh.inject({ method: 'GET', url })).json();
     const [product] = first.values;
