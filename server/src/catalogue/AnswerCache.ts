@@ -16,21 +16,25 @@ function deepFreeze<T>(value: T): T {
  */
 export class AnswerCache<T> {
   private readonly answers = new Map<string, T>();
-  private readonly version: Statement;
-  private answeredAt = '';
+  private readonly dataVersion: Statement;
+  private readonly totalChanges: Statement;
+  private answeredAt = { dataVersion: -1, totalChanges: -1 };
 
   constructor(
     db: Db,
     private readonly capacity: number,
   ) {
-    this.version = db.prepare('SELECT (SELECT data_version FROM pragma_data_version), total_changes()').raw();
+    // Two statements, as the pragma's table-valued form costs more than both together.
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.totalChanges = db.prepare('SELECT total_changes()').pluck();
   }
 
   get(key: string, workOut: () => T): T {
-    const version = (this.version.get() as number[]).join(':');
-    if (version !== this.answeredAt) {
+    const dataVersion = this.dataVersion.get() as number;
+    const totalChanges = this.totalChanges.get() as number;
+    if (dataVersion !== this.answeredAt.dataVersion || totalChanges !== this.answeredAt.totalChanges) {
       this.answers.clear();
-      this.answeredAt = version;
+      this.answeredAt = { dataVersion, totalChanges };
     }
     const kept = this.answers.get(key);
     if (kept !== undefined) {

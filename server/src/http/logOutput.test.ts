@@ -1,7 +1,7 @@
 import { mkdtempSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildTestApp } from '../test/buildTestApp.ts';
 import { asyncLogOutput } from './logging.ts';
 import { readableLog } from './readableLog.ts';
@@ -37,6 +37,14 @@ describe('the asynchronous log output', () => {
     const lines = readFileSync(path, 'utf8').split('\n');
     expect(lines.filter(isRequestLine)).toHaveLength(requests);
     expect(lines.at(-1)).toBe('');
+  });
+
+  it('writes a lone line out while the app runs, without waiting for more to fill its queue', async () => {
+    const { path, fd } = logFile();
+    const { app } = buildTestApp({ mode: 'production' }, { log: asyncLogOutput(fd) });
+    await app.inject({ method: 'GET', url: '/health' });
+    await vi.waitFor(() => expect(readFileSync(path, 'utf8')).toContain('"url":"/health"'), { timeout: 2000 });
+    await app.close();
   });
 
   it('writes the production request line with the same fields in the same order', async () => {

@@ -28,6 +28,8 @@ describe('redactUrl', () => {
       redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]?a=1',
     },
     { url: '/dev/outbox?to=ana%40example.com&n=2', redacted: '/dev/outbox?to=[redacted]&n=2' },
+    { url: '/x?%74oken=abc&page=2', redacted: '/x?%74oken=[redacted]&page=2' },
+    { url: '/x?TOKEN=abc', redacted: '/x?TOKEN=[redacted]' },
     {
       url: '/geocode/json?address=Naco&key=k1&monkey=m',
       redacted: '/geocode/json?address=Naco&key=[redacted]&monkey=m',

@@ -14,11 +14,15 @@ function redactEmailSegments(path: string): string {
     .join('/');
 }
 
+// A URL without any of these has nothing to redact: no secret word, no e-mail, no escape that could spell either.
+const mayHoldSecrets = /token|password|code|secret|authorization|key|@|%/i;
+
 /**
  * Query values whose names look secret, and path segments that hold an e-mail, are replaced, so that a URL never puts
  * a token, a code or a customer's address in a log.
  */
 export function redactUrl(url: string): string {
+  if (!mayHoldSecrets.test(url)) return url;
   const queryStart = url.indexOf('?');
   if (queryStart === -1) return redactEmailSegments(url);
   const parts = url
@@ -94,11 +98,13 @@ export function logRequests(
 
 /**
  * A log on a file descriptor (standard output by default) that a request never waits for: lines are queued and
- * written behind the answers. Closing the app writes out the queue (see `finishLogOnClose`); Pino also writes it out
- * if the process exits without a close.
+ * written behind the answers, a few kilobytes at a time under load and at least every tenth of a second when quiet.
+ * Closing the app writes out the queue (see `finishLogOnClose`); Pino also writes it out if the process exits
+ * without a close.
  */
 export function asyncLogOutput(fd = 1): NodeJS.WritableStream {
-  return pino.destination({ dest: fd, sync: false }) as unknown as NodeJS.WritableStream;
+  const destination = pino.destination({ dest: fd, sync: false, minLength: 4096, periodicFlush: 100 });
+  return destination as unknown as NodeJS.WritableStream;
 }
 
 const consoleStreams: unknown[] = [process.stdout, process.stderr];

@@ -5,6 +5,7 @@ const levelNames: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 40: 'WARN
 // Fields that every line carries or that the line's own words already show.
 const shownFields = new Set(['level', 'time', 'pid', 'hostname', 'reqId', 'msg', 'err']);
 const requestFields = ['method', 'url', 'statusCode', 'responseTimeMs'];
+const requestLineFields = new Set([...shownFields, ...requestFields]);
 
 interface Entry {
   level?: number;
@@ -52,7 +53,7 @@ function readableLine(json: string): string {
   const level = entry.level === undefined ? undefined : levelNames[entry.level];
   if (level) parts.push(level);
   parts.push(words(entry));
-  const hidden = isRequestLine(entry) ? new Set([...shownFields, ...requestFields]) : shownFields;
+  const hidden = isRequestLine(entry) ? requestLineFields : shownFields;
   const others = Object.entries(entry).filter(([field]) => !hidden.has(field));
   if (others.length > 0) parts.push(JSON.stringify(Object.fromEntries(others)));
   const line = parts.join(' ');
