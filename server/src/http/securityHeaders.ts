@@ -115,10 +115,12 @@ export function installSecurityHeaders(app: FastifyInstance, sources: AppSources
       securityHeaders: securityHeadersOf({ ...appWide, ...route.helmet } as HelmetOptions),
     };
   });
+  // Set on the reply rather than on Node's response: Fastify writes them with its own headers in one go, and a
+  // route's own value for one of them still wins.
   app.addHook('onRequest', (request, reply, done) => {
     const { set, removed } = request.routeOptions.config.securityHeaders ?? appWideHeaders;
-    for (const [name, value] of set) reply.raw.setHeader(name, value);
-    for (const name of removed) reply.raw.removeHeader(name);
+    for (const [name, value] of set) reply.header(name, value);
+    for (const name of removed) reply.removeHeader(name);
     done();
   });
 }
