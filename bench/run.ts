@@ -11,6 +11,7 @@ import { measureLighthouse } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
+import { measureServerThroughput } from './serverThroughput.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -43,6 +44,7 @@ try {
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
+    ['Server throughput', () => measureServerThroughput()],
   ];
   for (const [title, run] of suites) {
     if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;

@@ -27,6 +27,28 @@ interface Target {
   url: string;
   pid: number;
   paths: string[];
+  /** Each request takes the next of `paths` in one sequence shared by every connection (else each cycles alone). */
+  shared?: boolean;
+}
+
+/**
+ * More distinct pages (41 pages in 10 sizes) than the server keeps, asked for in turn: each is worked out from the
+ * database again, as a page nobody asked for lately is.
+ */
+const uncachedPaths = Array.from({ length: 410 }, (_, index) => {
+  const itemsPerPage = 10 - (index % 10);
+  return `/api/app-products?page=${1 + Math.floor(index / 10)}&itemsPerPage=${itemsPerPage}&articleGroupsPrefix[]=SM&`;
+});
+
+function requestsOf(target: Target) {
+  if (!target.shared) return target.paths.map((path) => ({ method: 'GET' as const, path }));
+  let next = 0;
+  const setupRequest = (request: { path: string }) => {
+    request.path = target.paths[next];
+    next = (next + 1) % target.paths.length;
+    return request;
+  };
+  return [{ method: 'GET' as const, path: target.paths[0], setupRequest }];
 }
 
 /** CPU time the process has used so far, in milliseconds (Linux reports it in clock ticks of 10 ms). */
@@ -49,7 +71,7 @@ async function measureRound(target: Target, seconds: number): Promise<Round> {
     url: target.url,
     connections: CONNECTIONS,
     duration: seconds,
-    requests: target.paths.map((path) => ({ method: 'GET', path })),
+    requests: requestsOf(target),
   });
   if (result.errors > 0 || result.non2xx > 0 || result.timeouts > 0) {
     throw new Error(`${target.name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`);
@@ -113,6 +135,7 @@ export async function measureServerThroughput(): Promise<Figure[]> {
     { name: 'hello-world Fastify route', url: hello.url, pid: hello.pid, paths: ['/'] },
     { name: 'catalogue pages, development log', ...servers[0], paths: cataloguePaths },
     { name: 'catalogue pages, production log', ...servers[1], paths: cataloguePaths },
+    { name: 'catalogue pages not kept, production log', ...servers[1], paths: uncachedPaths, shared: true },
   ];
   const rounds: Round[][] = targets.map(() => []);
   const answered = targets.map(() => 0);
@@ -132,31 +155,38 @@ export async function measureServerThroughput(): Promise<Figure[]> {
   const logged = [development.logFile, production.logFile].map(loggedCatalogueRequests);
   rmSync(dir, { recursive: true, force: true });
 
-  const [helloRate, ...tarveloRates] = rounds.map((measured) => median(measured.map((r) => r.perSecond)));
-  const [helloCpu, ...tarveloCpu] = rounds.map((measured) => median(measured.map((r) => r.cpuMicroseconds)));
+  const rate = rounds.map((measured) => median(measured.map((r) => r.perSecond)));
+  const cpu = rounds.map((measured) => median(measured.map((r) => r.cpuMicroseconds)));
   const note = `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} kept-alive connections`;
   const cpuNote = 'server CPU time per answer, median of the rounds';
+  const share = (index: number) => Math.round((rate[index] / rate[0]) * 100) / 100;
+  const figuresOf = (index: number): Figure[] => [
+    { name: targets[index].name, value: Math.round(rate[index]), unit: 'requests/s', note },
+    { name: `${targets[index].name}, CPU`, value: Math.round(cpu[index]), unit: 'µs', note: cpuNote },
+  ];
+  // Requests still on the way when a round ends are logged but not counted, so a log may hold a few more.
+  const missing = (logIndex: number, answeredThere: number) => ({
+    name: `${['development', 'production'][logIndex]} log: answered requests missing after shutdown`,
+    value: Math.max(0, answeredThere - logged[logIndex]),
+    unit: 'lines',
+    budget: 0,
+  });
   return [
-    { name: targets[0].name, value: Math.round(helloRate), unit: 'requests/s', note },
-    { name: `${targets[0].name}, CPU`, value: Math.round(helloCpu), unit: 'µs', note: cpuNote },
-    ...tarveloRates.flatMap((rate, index) => [
-      { name: targets[index + 1].name, value: Math.round(rate), unit: 'requests/s', note },
+    ...figuresOf(0),
+    ...[1, 2].flatMap((index) => [
+      ...figuresOf(index),
       {
-        name: `${targets[index + 1].name} against the hello-world route`,
-        value: Math.round((rate / helloRate) * 100) / 100,
+        name: `${targets[index].name} against the hello-world route`,
+        value: share(index),
         unit: '×',
         budget: BUDGET_SHARE,
         atLeast: true,
       },
-      { name: `${targets[index + 1].name}, CPU`, value: Math.round(tarveloCpu[index]), unit: 'µs', note: cpuNote },
-      {
-        name: `${targets[index + 1].name}: answered requests missing from the log after shutdown`,
-        // Requests still on the way when a round ends are logged but not counted, so the log may hold a few more.
-        value: Math.max(0, answered[index + 1] - logged[index]),
-        unit: 'lines',
-        budget: 0,
-      },
     ]),
+    ...figuresOf(3),
+    { name: `${targets[3].name} against the hello-world route`, value: share(3), unit: '×' },
+    missing(0, answered[1]),
+    missing(1, answered[2] + answered[3]),
   ];
 }
 

@@ -100,8 +100,8 @@ const conditions = {
 
 type ConditionName = keyof typeof conditions;
 
-/** Enough for every list the app shows, each for its first pages, and the common searches. */
-const keptPages = 500;
+/** Enough for the first pages of every list the app shows and the common searches, and a few megabytes at most. */
+const keptPages = 200;
 
 interface PageStatements {
   count: Statement;
