@@ -126,7 +126,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const faults = development ? new FaultSwitch(options.wait) : null;
   // Registered first, so that a simulated fault comes before every other hook.
   if (faults) app.addHook('onRequest', faults.onRequest);
-  logRequests(app, development ? isServedFile : undefined);
+  logRequests(app, options.log, development ? isServedFile : undefined);
   installErrorHandlers(app);
   installSecurityHeaders(app, config.appSources);
   acceptEmptyJsonBodies(app);

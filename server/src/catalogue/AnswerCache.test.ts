@@ -11,9 +11,9 @@ function databaseWithPrices(path = ':memory:') {
   return db;
 }
 
-/** A cache over the price of "a", with a count of how often it read the database. */
-function priceCache(db: Database.Database, capacity = 10) {
-  const cache = new AnswerCache<{ price: number; key: string }>(db, capacity);
+/** A cache over the price of "a", with a count of how often it read the database, and its clock. */
+function priceCache(db: Database.Database, capacity = 10, clock = { ms: 0 }) {
+  const cache = new AnswerCache<{ price: number; key: string }>(db, capacity, 50, () => clock.ms);
   const read = { count: 0 };
   const price = (key = 'a') =>
     cache.get(key, () => {
@@ -38,13 +38,15 @@ describe('AnswerCache', () => {
     expect(price().price).toBe(2);
   });
 
-  it('works it out again after another connection changed the file', () => {
+  it('works it out again once its check is due after another connection changed the file', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'tarvelo-cache-')), 'prices.sqlite');
     const db = databaseWithPrices(path);
     const other = new Database(path);
-    const { price } = priceCache(db);
+    const clock = { ms: 1000 };
+    const { price } = priceCache(db, 10, clock);
     price();
     other.prepare('UPDATE prices SET price = 3').run();
+    clock.ms += 50;
     expect(price().price).toBe(3);
     other.close();
     db.close();

@@ -10,31 +10,39 @@ function deepFreeze<T>(value: T): T {
 }
 
 /**
- * Answers worked out from the database, kept while it stays as it was: a commit of another connection moves SQLite's
- * `data_version`, a write of this one moves `total_changes()`, and either empties the cache. The least recently used
- * answer leaves first; answers are frozen, since every caller shares them.
+ * Answers worked out from the database, kept while it stays as it was: a write of this connection moves
+ * `total_changes()`, read on every call, and a commit of another one (another server process over the same file)
+ * moves SQLite's `data_version`, which costs a read of the file's state and so is read at most every
+ * `recheckMs`. Either empties the cache. The least recently used answer leaves first; answers are frozen, since
+ * every caller shares them.
  */
 export class AnswerCache<T> {
   private readonly answers = new Map<string, T>();
   private readonly dataVersion: Statement;
   private readonly totalChanges: Statement;
   private answeredAt = { dataVersion: -1, totalChanges: -1 };
+  private checkedAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     db: Db,
     private readonly capacity: number,
+    private readonly recheckMs = 50,
+    private readonly now: () => number = performance.now.bind(performance),
   ) {
-    // Two statements, as the pragma's table-valued form costs more than both together.
     this.dataVersion = db.prepare('PRAGMA data_version').pluck();
     this.totalChanges = db.prepare('SELECT total_changes()').pluck();
   }
 
   get(key: string, workOut: () => T): T {
-    const dataVersion = this.dataVersion.get() as number;
     const totalChanges = this.totalChanges.get() as number;
-    if (dataVersion !== this.answeredAt.dataVersion || totalChanges !== this.answeredAt.totalChanges) {
-      this.answers.clear();
-      this.answeredAt = { dataVersion, totalChanges };
+    const now = this.now();
+    if (totalChanges !== this.answeredAt.totalChanges || now - this.checkedAt >= this.recheckMs) {
+      const dataVersion = this.dataVersion.get() as number;
+      this.checkedAt = now;
+      if (dataVersion !== this.answeredAt.dataVersion || totalChanges !== this.answeredAt.totalChanges) {
+        this.answers.clear();
+        this.answeredAt = { dataVersion, totalChanges };
+      }
     }
     const kept = this.answers.get(key);
     if (kept !== undefined) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
+import { ReadableLog } from './readableLog.ts';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -76,22 +77,27 @@ export function loggerOptions(stream?: NodeJS.WritableStream): LoggerOptions {
   };
 }
 
-/** One line per answered request (method, URL without secrets, status and time), bar those that `leaveOut` names. */
+/**
+ * One line per answered request (method, URL without secrets, status and time), bar those that `leaveOut` names.
+ * The readable log takes the line as it is; any other log gets it as JSON from the request's logger.
+ */
 export function logRequests(
   app: FastifyInstance,
+  log: NodeJS.WritableStream | false | undefined,
   leaveOut: (request: FastifyRequest, reply: FastifyReply) => boolean = () => false,
 ) {
+  if (log === false) return;
+  const readable = log instanceof ReadableLog ? log : undefined;
   app.addHook('onResponse', (request, reply, done) => {
     if (leaveOut(request, reply)) return done();
-    request.log.info(
-      {
-        method: request.method,
-        url: redactUrl(request.url),
-        statusCode: reply.statusCode,
-        responseTimeMs: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request completed',
-    );
+    const line = {
+      method: request.method,
+      url: redactUrl(request.url),
+      statusCode: reply.statusCode,
+      responseTimeMs: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (readable) readable.writeRequestLine(line);
+    else request.log.info(line, 'request completed');
     done();
   });
 }

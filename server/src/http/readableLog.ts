@@ -32,8 +32,18 @@ function isRequestLine(entry: Entry) {
   return requestFields.every((field) => field in entry);
 }
 
+/** What the log says of one answered request. */
+export interface RequestLine {
+  method: string;
+  url: string;
+  statusCode: number;
+  responseTimeMs: number;
+}
+
+const requestWords = (line: RequestLine) => `${line.method} ${line.url} ${line.statusCode} ${line.responseTimeMs} ms`;
+
 function words(entry: Entry): string {
-  if (isRequestLine(entry)) return `${entry.method} ${entry.url} ${entry.statusCode} ${entry.responseTimeMs} ms`;
+  if (isRequestLine(entry)) return requestWords(entry as Entry & RequestLine);
   return entry.msg ?? '';
 }
 
@@ -64,20 +74,36 @@ function readableLine(json: string): string {
  * A log destination that writes readable lines to `out` (development); production keeps the JSON lines. Ending it
  * ends `out` too, unless that is the console, and it finishes once `out` has.
  */
-export function readableLog(out: NodeJS.WritableStream = process.stdout): Writable {
-  let pending = '';
-  return new Writable({
-    write(chunk, _encoding, callback) {
-      const lines = (pending + chunk.toString()).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) if (line !== '') out.write(`${readableLine(line)}\n`);
-      callback();
-    },
-    final(callback) {
-      if (pending !== '') out.write(`${readableLine(pending)}\n`);
-      if (out === process.stdout || out === process.stderr) return callback();
-      out.once('finish', () => callback());
-      out.end();
-    },
-  });
+export class ReadableLog extends Writable {
+  private pending = '';
+
+  constructor(private readonly out: NodeJS.WritableStream = process.stdout) {
+    super();
+  }
+
+  /**
+   * The line of an answered request, written as its JSON line would read, without building and parsing that line:
+   * it holds nothing but these fields, which the request log has already cleaned of secrets.
+   */
+  writeRequestLine(line: RequestLine, timeMs = Date.now()) {
+    this.out.write(`${timeOfDay(timeMs)} ${requestWords(line)}\n`);
+  }
+
+  override _write(chunk: Buffer | string, _encoding: BufferEncoding, callback: () => void) {
+    const lines = (this.pending + chunk.toString()).split('\n');
+    this.pending = lines.pop() ?? '';
+    for (const line of lines) if (line !== '') this.out.write(`${readableLine(line)}\n`);
+    callback();
+  }
+
+  override _final(callback: () => void) {
+    if (this.pending !== '') this.out.write(`${readableLine(this.pending)}\n`);
+    if (this.out === process.stdout || this.out === process.stderr) return callback();
+    this.out.once('finish', () => callback());
+    this.out.end();
+  }
+}
+
+export function readableLog(out: NodeJS.WritableStream = process.stdout): ReadableLog {
+  return new ReadableLog(out);
 }
