@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
-import { ReadableLog } from './readableLog.ts';
+import { ReadableLog, type RequestLine } from './readableLog.ts';
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -78,8 +78,22 @@ export function loggerOptions(stream?: NodeJS.WritableStream): LoggerOptions {
 }
 
 /**
+ * The JSON line that `logger.info(line, 'request completed')` writes, made without Pino's general walk over the
+ * object and its redaction, which has nothing to find in these fields. The logger's bindings (process, host and
+ * request id) are the text Pino keeps of them.
+ */
+export function jsonRequestLine(logger: FastifyBaseLogger, line: RequestLine, timeMs = Date.now()): string {
+  const bindings = (logger as unknown as Record<symbol, string>)[pino.symbols.chindingsSym];
+  return (
+    `{"level":30,"time":${timeMs}${bindings},"method":${JSON.stringify(line.method)},` +
+    `"url":${JSON.stringify(line.url)},"statusCode":${line.statusCode},"responseTimeMs":${line.responseTimeMs},` +
+    '"msg":"request completed"}\n'
+  );
+}
+
+/**
  * One line per answered request (method, URL without secrets, status and time), bar those that `leaveOut` names.
- * The readable log takes the line as it is; any other log gets it as JSON from the request's logger.
+ * Each form of the log is written straight to its stream, the readable one and the JSON one alike.
  */
 export function logRequests(
   app: FastifyInstance,
@@ -97,6 +111,7 @@ export function logRequests(
       responseTimeMs: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (readable) readable.writeRequestLine(line);
+    else if (log) log.write(jsonRequestLine(request.log, line));
     else request.log.info(line, 'request completed');
     done();
   });
