@@ -130,7 +130,12 @@ export async function measureServerThroughput(): Promise<Figure[]> {
   const hello = await startHelloWorld(basePort);
   const development = startTarvelo('development', basePort + 1, dir);
   const production = startTarvelo('production', basePort + 2, dir);
-  const servers = [await development.server, await production.server];
+  const started = await Promise.allSettled([development.server, production.server]);
+  const servers = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  if (servers.length < started.length) {
+    await Promise.all([hello.stop(), ...servers.map((server) => server.stop())]);
+    throw started.find((result) => result.status === 'rejected')?.reason;
+  }
   const targets: Target[] = [
     { name: 'hello-world Fastify route', url: hello.url, pid: hello.pid, paths: ['/'] },
     { name: 'catalogue pages, development log', ...servers[0], paths: cataloguePaths },
