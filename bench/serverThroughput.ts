@@ -11,6 +11,8 @@ import { type Figure, median } from './figures.ts';
 const ROUNDS = 5;
 const ROUND_SECONDS = 3;
 const CONNECTIONS = 10;
+// Two threads make the load: one alone reads the catalogue's larger answers slower than the server writes them.
+const WORKERS = 2;
 const BUDGET_SHARE = 0.3;
 const basePort = Number(process.env.BENCH_PORT ?? 47590) + 1;
 
@@ -70,6 +72,8 @@ async function measureRound(target: Target, seconds: number): Promise<Round> {
   const result = await autocannon({
     url: target.url,
     connections: CONNECTIONS,
+    // The shared sequence lives in this thread; its pages take the server far longer than the reading.
+    workers: target.shared ? undefined : WORKERS,
     duration: seconds,
     requests: requestsOf(target),
   });
@@ -162,11 +166,13 @@ export async function measureServerThroughput(): Promise<Figure[]> {
 
   const rate = rounds.map((measured) => median(measured.map((r) => r.perSecond)));
   const cpu = rounds.map((measured) => median(measured.map((r) => r.cpuMicroseconds)));
-  const note = `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} kept-alive connections`;
+  const noteOf = (target: Target) =>
+    `median of ${ROUNDS} rounds of ${ROUND_SECONDS} s, ${CONNECTIONS} kept-alive connections from ` +
+    `${target.shared ? 1 : WORKERS} thread(s)`;
   const cpuNote = 'server CPU time per answer, median of the rounds';
   const share = (index: number) => Math.round((rate[index] / rate[0]) * 100) / 100;
   const figuresOf = (index: number): Figure[] => [
-    { name: targets[index].name, value: Math.round(rate[index]), unit: 'requests/s', note },
+    { name: targets[index].name, value: Math.round(rate[index]), unit: 'requests/s', note: noteOf(targets[index]) },
     { name: `${targets[index].name}, CPU`, value: Math.round(cpu[index]), unit: 'µs', note: cpuNote },
   ];
   // Requests still on the way when a round ends are logged but not counted, so a log may hold a few more.
