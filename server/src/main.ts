@@ -31,12 +31,10 @@ function buildAppOrExit(config: Config, options: AppOptions): FastifyInstance {
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
 // A person reads the development console; production keeps one JSON line per event for the log tools. The codes of
-// the dev outbox go the same way, so that they stay in order with the request lines.
+// the dev outbox and the lines below go the same way, so that they stay in order with the log's own lines.
 const output = asyncLogOutput();
-const app = buildAppOrExit(config, {
-  log: config.mode === 'development' ? readableLog(output) : output,
-  print: (line) => output.write(`${line}\n`),
-});
+const print = (line: string) => output.write(`${line}\n`);
+const app = buildAppOrExit(config, { log: config.mode === 'development' ? readableLog(output) : output, print });
 
 try {
   await app.listen({ port: config.port, host: config.host });
@@ -49,9 +47,9 @@ try {
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
+print(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
 if (config.mode === 'development') {
-  console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+  print(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
