@@ -12,6 +12,7 @@ import { measureLighthouse } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
+import { measureServerThroughput } from './serverThroughput.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -45,6 +46,7 @@ try {
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
     ['Box store in Chromium (puts into a small and a 5 MB box)', () => measureBoxInTheBrowser()],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
+    ['Server throughput', () => measureServerThroughput()],
   ];
   for (const [title, run] of suites) {
     if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;

@@ -38,7 +38,7 @@ import { type Purged, purgeRegularly, purgeStaleRecords } from './housekeeping/p
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './http/errors.ts';
 import { installInputRules, validatorsWithoutBodyCoercion } from './http/inputRules.ts';
 import { acceptEmptyJsonBodies } from './http/jsonBody.ts';
-import { loggerOptions, logRequests } from './http/logging.ts';
+import { finishLogOnClose, loggerOptions, logRequests } from './http/logging.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { jobDevRoutes } from './jobs/jobDevRoutes.ts';
 import { defaultOriginStore, jobRoutes } from './jobs/jobRoutes.ts';
@@ -120,11 +120,13 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     clientErrorHandler: answerClientError,
   });
   setScryptConcurrency(config.scryptConcurrency);
+  // Added first, so that it runs last: what the other closing steps log is written out too.
+  if (options.log) finishLogOnClose(app, options.log);
 
   const faults = development ? new FaultSwitch(options.wait) : null;
   // Registered first, so that a simulated fault comes before every other hook.
   if (faults) app.addHook('onRequest', faults.onRequest);
-  logRequests(app, development ? isServedFile : undefined);
+  logRequests(app, options.log, development ? isServedFile : undefined);
   installErrorHandlers(app);
   installSecurityHeaders(app, config.appSources);
   acceptEmptyJsonBodies(app);

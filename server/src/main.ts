@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from './app.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
 import { DatabaseProblem } from './db/database.ts';
+import { asyncLogOutput } from './http/logging.ts';
 import { readableLog } from './http/readableLog.ts';
 import { demoAccount } from './seed/demoAccount.ts';
 
@@ -29,8 +30,11 @@ function buildAppOrExit(config: Config, options: AppOptions): FastifyInstance {
 
 const config = loadConfigOrExit();
 if (config.dbPath !== ':memory:') mkdirSync(dirname(config.dbPath), { recursive: true });
-// A person reads the development console; production keeps one JSON line per event for the log tools.
-const app = buildAppOrExit(config, { log: config.mode === 'development' ? readableLog() : undefined });
+// A person reads the development console; production keeps one JSON line per event for the log tools. The codes of
+// the dev outbox and the lines below go the same way, so that they stay in order with the log's own lines.
+const output = asyncLogOutput();
+const print = (line: string) => output.write(`${line}\n`);
+const app = buildAppOrExit(config, { log: config.mode === 'development' ? readableLog(output) : output, print });
 
 try {
   await app.listen({ port: config.port, host: config.host });
@@ -43,9 +47,9 @@ try {
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
+print(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
 if (config.mode === 'development') {
-  console.log(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
+  print(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

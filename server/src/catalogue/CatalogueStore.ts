@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
+import { AnswerCache } from './AnswerCache.ts';
 import { makePage, offsetOf, type Page, type PageRequest } from './pagination.ts';
 import { titleMatchQuery } from './titleMatch.ts';
 
@@ -88,16 +89,20 @@ const productColumns = `p.sku, p.title, p.description, p.price, p.comparison_pri
   p.article_group, p.tax_type, p.ean_type, p.quantity_min_value, p.quantity_steps, p.image_count, c.name AS category`;
 const productJoin = `products p JOIN subcategories s ON s.id = p.subcategory_id JOIN categories c ON c.id = s.category_id`;
 
-// Fixed fragments: a filter only chooses which of them take part, every value is a bound parameter.
+// Fixed fragments: a filter only chooses which of them take part, every value is a bound parameter. The prefixes
+// are bound one each (@g0, @g1, …), which SQLite compares far faster than a JSON list it would read on every row.
 const conditions = {
-  offersOnly: 'p.comparison_price IS NOT NULL',
-  groupPrefixes:
-    'EXISTS (SELECT 1 FROM json_each(@groupPrefixes) g WHERE substr(p.article_group, 1, length(g.value)) = g.value)',
-  subcategoryId: 'p.subcategory_id = @subcategoryId',
-  words: 'p.sku IN (SELECT sku FROM product_titles WHERE product_titles MATCH @titleMatch)',
+  offersOnly: () => 'p.comparison_price IS NOT NULL',
+  groupPrefixes: (count: number) =>
+    `(${Array.from({ length: count }, (_, i) => `substr(p.article_group, 1, length(@g${i})) = @g${i}`).join(' OR ')})`,
+  subcategoryId: () => 'p.subcategory_id = @subcategoryId',
+  words: () => 'p.sku IN (SELECT sku FROM product_titles WHERE product_titles MATCH @titleMatch)',
 } as const;
 
 type ConditionName = keyof typeof conditions;
+
+/** Enough for the first pages of every list the app shows and the common searches, and a few megabytes at most. */
+const keptPages = 200;
 
 interface PageStatements {
   count: Statement;
@@ -107,6 +112,10 @@ interface PageStatements {
 /** Reads the catalogue; the seed writes it. */
 export class CatalogueStore {
   private readonly pageStatements = new Map<string, PageStatements>();
+  // The catalogue changes only when the seed rewrites it: its pages are worked out once, not on every request.
+  private readonly pages: AnswerCache<Page<ProductJson>>;
+  /** Every page of a list has the same total. */
+  private readonly totals: AnswerCache<number>;
   private readonly subcategoriesOf: Statement;
   private readonly categoryBySlug: Statement;
   private readonly subcategoryBySlug: Statement;
@@ -114,6 +123,8 @@ export class CatalogueStore {
   private readonly pictureBySku: Statement;
 
   constructor(private readonly db: Db) {
+    this.pages = new AnswerCache(db, keptPages);
+    this.totals = new AnswerCache(db, keptPages);
     this.categoryBySlug = db.prepare('SELECT id FROM categories WHERE slug = ?');
     this.subcategoriesOf = db.prepare(
       'SELECT name, groups FROM subcategories WHERE category_id = ? ORDER BY position, id',
@@ -153,12 +164,26 @@ export class CatalogueStore {
 
   products(filter: ProductFilter, request: PageRequest): Page<ProductJson> {
     if (filter.words && filter.words.length === 0) return makePage([], 0, request);
+    const listKey = JSON.stringify([
+      filter.offersOnly === true,
+      filter.groupPrefixes ?? [],
+      filter.subcategoryId ?? null,
+      filter.words ?? null,
+    ]);
+    const pageKey = `${listKey}/${request.page}/${request.itemsPerPage}`;
+    return this.pages.get(pageKey, () => this.readProducts(filter, listKey, request));
+  }
+
+  private readProducts(filter: ProductFilter, listKey: string, request: PageRequest): Page<ProductJson> {
     const parameters: Record<string, string | number> = {};
     const used: ConditionName[] = [];
+    const prefixes = filter.groupPrefixes ?? [];
     if (filter.offersOnly) used.push('offersOnly');
-    if (filter.groupPrefixes && filter.groupPrefixes.length > 0) {
+    if (prefixes.length > 0) {
       used.push('groupPrefixes');
-      parameters.groupPrefixes = JSON.stringify(filter.groupPrefixes);
+      prefixes.forEach((prefix, index) => {
+        parameters[`g${index}`] = prefix;
+      });
     }
     if (filter.subcategoryId !== undefined) {
       used.push('subcategoryId');
@@ -168,8 +193,8 @@ export class CatalogueStore {
       used.push('words');
       parameters.titleMatch = titleMatchQuery(filter.words);
     }
-    const statements = this.statementsFor(used);
-    const total = (statements.count.get(parameters) as number | undefined) ?? 0;
+    const statements = this.statementsFor(used, prefixes.length);
+    const total = this.totals.get(listKey, () => (statements.count.get(parameters) as number | undefined) ?? 0);
     const rows = statements.page.all({
       ...parameters,
       limit: request.itemsPerPage,
@@ -178,11 +203,12 @@ export class CatalogueStore {
     return makePage(rows.map(toProductJson), total, request);
   }
 
-  private statementsFor(used: ConditionName[]): PageStatements {
-    const key = used.join(',');
+  private statementsFor(used: ConditionName[], prefixCount: number): PageStatements {
+    const key = `${used.join(',')}/${prefixCount}`;
     let statements = this.pageStatements.get(key);
     if (!statements) {
-      const where = used.length > 0 ? `WHERE ${used.map((name) => conditions[name]).join(' AND ')}` : '';
+      const sql = used.map((name) => conditions[name](prefixCount));
+      const where = used.length > 0 ? `WHERE ${sql.join(' AND ')}` : '';
       statements = {
         count: this.db.prepare(`SELECT count(*) FROM ${productJoin} ${where}`).pluck(),
         page: this.db.prepare(

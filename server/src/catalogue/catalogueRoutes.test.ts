@@ -407,3 +407,33 @@ describe('hostile path segments over a real connection, where no client normaliz
     expect(JSON.parse(body)).toEqual({ message: catalogueMessages.productNotFound });
   });
 });
+
+describe('a page asked for again', () => {
+  const fresh = buildTestApp().app;
+  afterAll(() => fresh.close());
+  const url = `/api/app-products?page=1&itemsPerPage=10&${sm}&`;
+
+  it.each([
+    `/api/app-products?page=2&itemsPerPage=10&${sm}&withOffer=true`,
+    `/api/app-products/for-a-given-category/supermercado/despensa?page=1&itemsPerPage=10&${sm}`,
+    `/api/app-products/search-product-by-title/arroz?page=1&itemsPerPage=10&${sm}`,
+  ])('is answered with the same bytes and headers as the first time: %s', async (pageUrl) => {
+    const [first, second] = [await fresh.inject({ url: pageUrl }), await fresh.inject({ url: pageUrl })];
+    expect(first.statusCode).toBe(200);
+    expect(first.json().values.length).toBeGreaterThan(0);
+    expect(second.body).toBe(first.body);
+    const { date: _firstDate, ...firstHeaders } = first.headers;
+    const { date: _secondDate, ...secondHeaders } = second.headers;
+    expect(secondHeaders).toEqual(firstHeaders);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('shows what the database holds now, after the catalogue changed', async () => {
+    const first = (await fresh.inject({ method: 'GET', url })).json();
+    const [product] = first.values;
+    fresh.db.prepare('UPDATE products SET price = price + 1 WHERE sku = ?').run(product.sku);
+    const second = (await fresh.inject({ method: 'GET', url })).json();
+    expect(second.values[0]).toEqual({ ...product, price: product.price + 1 });
+    expect(second.values.slice(1)).toEqual(first.values.slice(1));
+  });
+});

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { errorSchema, HttpError } from '../http/errors.ts';
-import type { CatalogueStore, ProductFilter } from './CatalogueStore.ts';
+import type { CatalogueStore, ProductFilter, ProductJson } from './CatalogueStore.ts';
 import {
   groupPrefixKey,
   type ListQuery,
@@ -9,6 +9,7 @@ import {
   productSchema,
   subcategorySchema,
 } from './catalogueSchemas.ts';
+import type { Page } from './pagination.ts';
 import { pathWords, searchWords } from './searchWords.ts';
 
 export const catalogueMessages = {
@@ -32,6 +33,18 @@ function pageRequest(query: ListQuery) {
  * 401 here would sign a customer out.
  */
 export function catalogueRoutes(store: CatalogueStore) {
+  // The store hands out the same page object while the catalogue stays as it was: it is serialized once, by the
+  // route's own schema, and its text sent again after that.
+  const pageTexts = new WeakMap<Page<ProductJson>, string>();
+  const sendPage = (reply: FastifyReply, page: Page<ProductJson>) => {
+    let text = pageTexts.get(page);
+    if (text === undefined) {
+      text = reply.serialize(page) as string;
+      pageTexts.set(page, text);
+    }
+    return reply.type('application/json; charset=utf-8').send(text);
+  };
+
   return async (app: FastifyInstance) => {
     app.get<{ Params: { category: string } }>(
       '/app-categories/:category',
@@ -46,20 +59,21 @@ export function catalogueRoutes(store: CatalogueStore) {
     app.get<{ Querystring: ListQuery }>(
       '/app-products',
       { schema: { querystring: listQuerySchema, response: pageResponses } },
-      async (request) => {
+      async (request, reply) => {
         const { query } = request;
-        return store.products({ ...baseFilter(query), offersOnly: query.withOffer === true }, pageRequest(query));
+        const filter = { ...baseFilter(query), offersOnly: query.withOffer === true };
+        return sendPage(reply, store.products(filter, pageRequest(query)));
       },
     );
 
     app.get<{ Querystring: ListQuery; Params: { category: string; subcategory: string } }>(
       '/app-products/for-a-given-category/:category/:subcategory',
       { schema: { querystring: listQuerySchema, response: pageResponses } },
-      async (request) => {
+      async (request, reply) => {
         const { query, params } = request;
         const subcategoryId = store.findSubcategoryId(pathWords(params.category), pathWords(params.subcategory));
         if (subcategoryId === undefined) throw new HttpError(404, catalogueMessages.subcategoryNotFound);
-        return store.products({ ...baseFilter(query), subcategoryId }, pageRequest(query));
+        return sendPage(reply, store.products({ ...baseFilter(query), subcategoryId }, pageRequest(query)));
       },
     );
 
@@ -68,9 +82,10 @@ export function catalogueRoutes(store: CatalogueStore) {
     app.get<{ Querystring: ListQuery; Params: { '*': string } }>(
       '/app-products/search-product-by-title/*',
       { schema: { querystring: listQuerySchema, response: pageResponses } },
-      async (request) => {
+      async (request, reply) => {
         const { query } = request;
-        return store.products({ ...baseFilter(query), words: searchWords(request.params['*']) }, pageRequest(query));
+        const filter = { ...baseFilter(query), words: searchWords(request.params['*']) };
+        return sendPage(reply, store.products(filter, pageRequest(query)));
       },
     );
 

@@ -53,13 +53,18 @@ function holdsNonFiniteNumber(value: unknown): boolean {
  * numbers only.
  */
 export function installInputRules(app: FastifyInstance) {
-  app.addHook('preValidation', async (request) => {
-    const body = request.routeOptions.config?.checksItsOwnText ? undefined : request.body;
-    if ([body, request.params, request.query].some(holdsControlCharacter)) {
-      throw new HttpError(400, messages.controlCharacters);
+  // Callback hooks rather than async ones: they run on every request, and a check that passes needs no promise.
+  app.addHook('preValidation', (request, _reply, done) => {
+    const body = request.body === undefined || request.routeOptions.config?.checksItsOwnText ? undefined : request.body;
+    if (holdsControlCharacter(body) || holdsControlCharacter(request.params) || holdsControlCharacter(request.query)) {
+      return done(new HttpError(400, messages.controlCharacters));
     }
+    done();
   });
-  app.addHook('preHandler', async (request) => {
-    if ([request.params, request.query].some(holdsNonFiniteNumber)) throw new HttpError(400, messages.invalidData);
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (holdsNonFiniteNumber(request.params) || holdsNonFiniteNumber(request.query)) {
+      return done(new HttpError(400, messages.invalidData));
+    }
+    done();
   });
 }

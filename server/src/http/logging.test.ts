@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import pino from 'pino';
 import { describe, expect, it } from 'vitest';
 import {
   appPassword,
@@ -8,7 +9,7 @@ import {
   signIn,
   signUpAndVerify,
 } from '../test/buildTestApp.ts';
-import { redactUrl } from './logging.ts';
+import { jsonRequestLine, loggerOptions, redactUrl } from './logging.ts';
 
 describe('redactUrl', () => {
   it.each([
@@ -28,6 +29,8 @@ describe('redactUrl', () => {
       redacted: '/api/app-auth/verify-to-start-recovery-process/[redacted]?a=1',
     },
     { url: '/dev/outbox?to=ana%40example.com&n=2', redacted: '/dev/outbox?to=[redacted]&n=2' },
+    { url: '/x?%74oken=abc&page=2', redacted: '/x?%74oken=[redacted]&page=2' },
+    { url: '/x?TOKEN=abc', redacted: '/x?TOKEN=[redacted]' },
     {
       url: '/geocode/json?address=Naco&key=k1&monkey=m',
       redacted: '/geocode/json?address=Naco&key=[redacted]&monkey=m',
@@ -107,5 +110,26 @@ describe('the request log', () => {
     expect(text).not.toContain(fields.email);
     expect(text).not.toContain(encodeURIComponent(fields.email));
     for (const code of [signUpCode, recoveryCode]) expect(text).not.toMatch(new RegExp(`(?<!\\d)${code}(?!\\d)`));
+  });
+});
+
+describe('jsonRequestLine', () => {
+  it.each([
+    { method: 'GET', url: '/api/app-products?page=1&itemsPerPage=10', statusCode: 200, responseTimeMs: 0.7 },
+    { method: 'PUT', url: '/api/x/"comillas"\\y?año=ñ&z=%E2%82%AC', statusCode: 404, responseTimeMs: 12 },
+    { method: 'POST', url: `/api/${'largo/'.repeat(30)}`, statusCode: 500, responseTimeMs: 1234.5 },
+  ])('is the line the request logger itself writes: $method $url', ({ method, url, statusCode, responseTimeMs }) => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, callback) {
+        lines.push(chunk.toString());
+        callback();
+      },
+    });
+    const logger = pino(loggerOptions(), stream).child({ reqId: 'req-42' });
+    const line = { method, url, statusCode, responseTimeMs };
+    logger.info(line, 'request completed');
+    const { time } = JSON.parse(lines[0]);
+    expect(jsonRequestLine(logger, line, time)).toBe(lines[0]);
   });
 });

@@ -75,3 +75,21 @@ describe('the development log', () => {
     expect(urls).toEqual(expect.arrayContaining(['/assets/main.js', '/api/app-products?page=1&itemsPerPage=10']));
   });
 });
+
+describe('a request line handed over as it is', () => {
+  it.each([
+    { method: 'GET', url: '/api/app-products?page=1&itemsPerPage=10', statusCode: 200, responseTimeMs: 1.5 },
+    { method: 'DELETE', url: '/api/customer-locations/7?x=%22', statusCode: 404, responseTimeMs: 12 },
+  ])('reads exactly as the same line from its JSON: $method $url', (line) => {
+    const { lines, out } = sink();
+    const log = readableLog(out);
+    const time = Date.parse('2026-12-20T15:04:05.678Z');
+    log.write(
+      `${JSON.stringify({ level: 30, time, pid: 1, hostname: 'h', reqId: 'req-1', ...line, msg: 'request completed' })}\n`,
+    );
+    log.writeRequestLine(line, time);
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toBe(lines[0]);
+    expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d \w+ \S+ \d{3} [\d.]+ ms$/);
+  });
+});

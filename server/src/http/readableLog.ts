@@ -5,6 +5,7 @@ const levelNames: Record<number, string> = { 10: 'TRACE', 20: 'DEBUG', 40: 'WARN
 // Fields that every line carries or that the line's own words already show.
 const shownFields = new Set(['level', 'time', 'pid', 'hostname', 'reqId', 'msg', 'err']);
 const requestFields = ['method', 'url', 'statusCode', 'responseTimeMs'];
+const requestLineFields = new Set([...shownFields, ...requestFields]);
 
 interface Entry {
   level?: number;
@@ -14,16 +15,35 @@ interface Entry {
   [field: string]: unknown;
 }
 
+// Many lines fall in the same second: its local time is worked out once.
+let shownSecond = Number.NaN;
+let shownTime = '';
+
 function timeOfDay(ms: number | undefined) {
-  return new Date(ms ?? Date.now()).toTimeString().slice(0, 8);
+  const second = Math.floor((ms ?? Date.now()) / 1000);
+  if (second !== shownSecond) {
+    shownSecond = second;
+    shownTime = new Date(second * 1000).toTimeString().slice(0, 8);
+  }
+  return shownTime;
 }
 
 function isRequestLine(entry: Entry) {
   return requestFields.every((field) => field in entry);
 }
 
+/** What the log says of one answered request. */
+export interface RequestLine {
+  method: string;
+  url: string;
+  statusCode: number;
+  responseTimeMs: number;
+}
+
+const requestWords = (line: RequestLine) => `${line.method} ${line.url} ${line.statusCode} ${line.responseTimeMs} ms`;
+
 function words(entry: Entry): string {
-  if (isRequestLine(entry)) return `${entry.method} ${entry.url} ${entry.statusCode} ${entry.responseTimeMs} ms`;
+  if (isRequestLine(entry)) return requestWords(entry as Entry & RequestLine);
   return entry.msg ?? '';
 }
 
@@ -43,22 +63,47 @@ function readableLine(json: string): string {
   const level = entry.level === undefined ? undefined : levelNames[entry.level];
   if (level) parts.push(level);
   parts.push(words(entry));
-  const hidden = isRequestLine(entry) ? new Set([...shownFields, ...requestFields]) : shownFields;
+  const hidden = isRequestLine(entry) ? requestLineFields : shownFields;
   const others = Object.entries(entry).filter(([field]) => !hidden.has(field));
   if (others.length > 0) parts.push(JSON.stringify(Object.fromEntries(others)));
   const line = parts.join(' ');
   return entry.err?.stack ? `${line}\n${entry.err.stack.replace(/^/gm, '    ')}` : line;
 }
 
-/** A log destination that writes readable lines to `out` (development); production keeps the JSON lines. */
-export function readableLog(out: NodeJS.WritableStream = process.stdout): Writable {
-  let pending = '';
-  return new Writable({
-    write(chunk, _encoding, callback) {
-      const lines = (pending + chunk.toString()).split('\n');
-      pending = lines.pop() ?? '';
-      for (const line of lines) if (line !== '') out.write(`${readableLine(line)}\n`);
-      callback();
-    },
-  });
+/**
+ * A log destination that writes readable lines to `out` (development); production keeps the JSON lines. Ending it
+ * ends `out` too, unless that is the console, and it finishes once `out` has.
+ */
+export class ReadableLog extends Writable {
+  private pending = '';
+
+  constructor(private readonly out: NodeJS.WritableStream = process.stdout) {
+    super();
+  }
+
+  /**
+   * The line of an answered request, written as its JSON line would read, without building and parsing that line:
+   * it holds nothing but these fields, which the request log has already cleaned of secrets.
+   */
+  writeRequestLine(line: RequestLine, timeMs = Date.now()) {
+    this.out.write(`${timeOfDay(timeMs)} ${requestWords(line)}\n`);
+  }
+
+  override _write(chunk: Buffer | string, _encoding: BufferEncoding, callback: () => void) {
+    const lines = (this.pending + chunk.toString()).split('\n');
+    this.pending = lines.pop() ?? '';
+    for (const line of lines) if (line !== '') this.out.write(`${readableLine(line)}\n`);
+    callback();
+  }
+
+  override _final(callback: () => void) {
+    if (this.pending !== '') this.out.write(`${readableLine(this.pending)}\n`);
+    if (this.out === process.stdout || this.out === process.stderr) return callback();
+    this.out.once('finish', () => callback());
+    this.out.end();
+  }
+}
+
+export function readableLog(out: NodeJS.WritableStream = process.stdout): ReadableLog {
+  return new ReadableLog(out);
 }

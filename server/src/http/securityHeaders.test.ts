@@ -1,9 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import helmet, { type HelmetOptions } from 'helmet';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildTestApp } from '../test/buildTestApp.ts';
-import { appSourcesFrom } from './securityHeaders.ts';
+import { appSourcesFrom, embeddableByTheApp, securityHeadersOf } from './securityHeaders.ts';
 
 function builtApp() {
   const dir = mkdtempSync(join(tmpdir(), 'tarvelo-dist-'));
@@ -69,6 +72,33 @@ describe('the security headers', () => {
   it('keep the resources of the app itself to its own origin', async () => {
     const response = await app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } });
     expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+});
+
+/** The headers that Helmet's own middleware leaves on a real response. */
+function helmetHeaders(options: HelmetOptions) {
+  const response = new ServerResponse(new IncomingMessage(new Socket()));
+  response.setHeader('x-powered-by', 'something');
+  helmet(options)(response.req, response, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return response.getHeaders();
+}
+
+describe('securityHeadersOf', () => {
+  const sources = { frames: ['https://a.example.com'], connections: [], images: [] };
+  it.each([
+    { name: 'the defaults', options: {} },
+    { name: 'a framing policy', options: { xFrameOptions: { action: 'deny' as const }, referrerPolicy: false } },
+    { name: 'the embeddable pages', options: embeddableByTheApp(sources) },
+  ])('writes down what Helmet itself does for $name', ({ options }) => {
+    const { set, removed } = securityHeadersOf(options as HelmetOptions);
+    const response = new ServerResponse(new IncomingMessage(new Socket()));
+    response.setHeader('x-powered-by', 'something');
+    for (const [name, value] of set) response.setHeader(name, value);
+    for (const name of removed) response.removeHeader(name);
+    expect(response.getHeaders()).toEqual(helmetHeaders(options as HelmetOptions));
+    expect(set.length).toBeGreaterThan(5);
   });
 });
 

@@ -1,5 +1,21 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
+
+declare module 'fastify' {
+  interface RouteShorthandOptions {
+    /** Helmet's options that differ from the app-wide ones for this route. */
+    helmet?: HelmetOptions;
+  }
+  interface FastifyContextConfig {
+    securityHeaders?: SecurityHeaders;
+  }
+}
+
+/** What Helmet does to an answer's headers, written down once so that each answer only repeats it. */
+interface SecurityHeaders {
+  set: [name: string, value: string][];
+  removed: string[];
+}
 
 /** The outside origins that the app's packed settings point at, by what the app does with each. */
 export interface AppSources {
@@ -68,12 +84,44 @@ function directives(sources: AppSources, frameAncestors: string) {
   };
 }
 
-/** Security headers on every answer; no page of the server may be framed by another site. */
+/** Runs Helmet's middleware once against a response that only takes notes. */
+export function securityHeadersOf(options: HelmetOptions): SecurityHeaders {
+  const headers: SecurityHeaders = { set: [], removed: [] };
+  const notes = {
+    setHeader: (name: string, value: string) => headers.set.push([name, String(value)]),
+    removeHeader: (name: string) => headers.removed.push(name),
+  };
+  helmet(options)({} as never, notes as never, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/**
+ * Security headers on every answer; no page of the server may be framed by another site. Helmet's answer depends on
+ * the route's options alone, so it is worked out when a route is added rather than on every request.
+ */
 export function installSecurityHeaders(app: FastifyInstance, sources: AppSources) {
-  app.register(helmet, {
+  const appWide: HelmetOptions = {
     contentSecurityPolicy: { useDefaults: false, directives: directives(sources, "'none'") },
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
+  };
+  const appWideHeaders = securityHeadersOf(appWide);
+  app.addHook('onRoute', (route) => {
+    if (route.helmet === undefined) return;
+    route.config = {
+      ...route.config,
+      securityHeaders: securityHeadersOf({ ...appWide, ...route.helmet } as HelmetOptions),
+    };
+  });
+  // Set on the reply rather than on Node's response: Fastify writes them with its own headers in one go, and a
+  // route's own value for one of them still wins.
+  app.addHook('onRequest', (request, reply, done) => {
+    const { set, removed } = request.routeOptions.config.securityHeaders ?? appWideHeaders;
+    for (const [name, value] of set) reply.header(name, value);
+    for (const name of removed) reply.removeHeader(name);
+    done();
   });
 }
 

@@ -5,12 +5,14 @@ import { acceptedEncodings, type BuiltFile, loadBuiltFiles } from './builtFiles.
 const notBuiltNote =
   'La aplicación todavía no está compilada. Ejecute "npm run build -w app" y vuelva a iniciar el servidor.';
 
-/** Paths that belong to the server itself: they never fall back to the app's page. */
-const serverPaths = ['/api', '/fulfilment', '/dev', '/legal', '/health', '/tracking'];
+/**
+ * Paths that belong to the server itself, they never fall back to the app's page: each of these folders, the folder
+ * itself included, with or without a query.
+ */
+const serverPath = /^\/(?:api|fulfilment|dev|legal|health|tracking)(?:[/?]|$)/;
 
 function isServerPath(url: string) {
-  const path = url.split('?', 1)[0];
-  return serverPaths.some((serverPath) => path === serverPath || path.startsWith(`${serverPath}/`));
+  return serverPath.test(url);
 }
 
 function isRead(request: FastifyRequest) {

@@ -1,18 +1,30 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface RunningServer {
   url: string;
+  /** The server's own process (not a wrapper's): what the benchmarks read its CPU time from. */
+  pid: number;
   stop(): Promise<void>;
   /** Everything the server printed so far: its log and the dev outbox. */
   output(): string;
+}
+
+export interface ServerOptions {
+  port: number;
+  staticDir: string;
+  env?: Record<string, string>;
+  /** A file that takes what the server prints, as a shell's redirection would, instead of this process's memory. */
+  logFile?: string;
 }
 
 /**
  * Starts the real server as its own process (as `npm start` does) over an in-memory database,
  * for the browser tests and the benchmarks, and waits until it answers.
  */
-export async function spawnServer(options: { port: number; staticDir: string; env?: Record<string, string> }) {
+export async function spawnServer(options: ServerOptions) {
+  const logFd = options.logFile === undefined ? undefined : openSync(options.logFile, 'w');
   const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(import.meta.dirname, '../..'),
     env: {
@@ -28,8 +40,9 @@ export async function spawnServer(options: { port: number; staticDir: string; en
       UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '6',
       ...options.env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', logFd ?? 'pipe', logFd ?? 'pipe'],
   });
+  if (logFd !== undefined) closeSync(logFd);
   let output = '';
   server.stdout?.on('data', (chunk) => {
     output += chunk;
@@ -37,6 +50,7 @@ export async function spawnServer(options: { port: number; staticDir: string; en
   server.stderr?.on('data', (chunk) => {
     output += chunk;
   });
+  const printed = () => (options.logFile === undefined ? output : readFileSync(options.logFile, 'utf8'));
   const url = `http://127.0.0.1:${options.port}`;
   const stop = async () => {
     if (server.exitCode !== null) return;
@@ -45,14 +59,15 @@ export async function spawnServer(options: { port: number; staticDir: string; en
     await exited;
   };
   for (let i = 0; i < 150; i++) {
-    if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${output}`);
+    if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${printed()}`);
     try {
-      if ((await fetch(`${url}/health`)).ok) return { url, stop, output: () => output } satisfies RunningServer;
+      if ((await fetch(`${url}/health`)).ok)
+        return { url, pid: server.pid ?? 0, stop, output: printed } satisfies RunningServer;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   await stop();
-  throw new Error(`The server on port ${options.port} did not start:\n${output}`);
+  throw new Error(`The server on port ${options.port} did not start:\n${printed()}`);
 }

@@ -51,23 +51,33 @@ export class FaultSwitch {
     return armed.fault;
   }
 
-  readonly onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+  /** The app-wide onRequest hook; with nothing armed, which is the usual case, a request passes at once. */
+  readonly onRequest = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    if (this.faults.length === 0) return done();
+    this.answer(request, reply).then((answered) => {
+      if (!answered) done();
+    }, done);
+  };
+
+  /** Applies the fault armed for this request, if any; true when it answered or dropped the request. */
+  private async answer(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split('?', 1)[0];
-    if (isDevPath(path)) return;
+    if (isDevPath(path)) return false;
     const fault = this.take(request.method, path);
-    if (!fault) return;
+    if (!fault) return false;
     if (fault.delayMs) await this.wait(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
-      return reply;
+      return true;
     }
-    if (fault.status === undefined) return;
+    if (fault.status === undefined) return false;
     const { payload, type } = rawBody(fault.body);
     reply.code(fault.status);
     if (type) reply.type(type);
-    return reply.send(payload);
-  };
+    reply.send(payload);
+    return true;
+  }
 }
 
 function matches(fault: Fault, method: string, path: string) {
