@@ -1,0 +1,24 @@
+import type { Box, BoxStore } from '../../box';
+import { appBoxStore } from './appBoxes';
+import type { FavouriteProducts } from './FavouriteProducts';
+import { FavouriteProductsAdapter } from './FavouriteProductsAdapter';
+
+export const FAVOURITES_BOX_NAME = 'favouritesBox';
+
+const openings = new WeakMap<BoxStore, Promise<Box<FavouriteProducts>>>();
+
+/**
+ * The box "favouritesBox": `FavouriteProducts` records under the customer's id, in the app's store unless told.
+ * Opened on first use rather than at start-up, so the first screen does not wait for it; its record adapter (type
+ * id 4) is registered then. A failed opening is tried again on the next call.
+ */
+export function openFavouritesBox(store: BoxStore = appBoxStore()): Promise<Box<FavouriteProducts>> {
+  let opening = openings.get(store);
+  if (!opening) {
+    if (!store.registry.isRegistered(FavouriteProductsAdapter.typeId)) store.registerAdapter(FavouriteProductsAdapter);
+    opening = store.open<FavouriteProducts>(FAVOURITES_BOX_NAME);
+    opening.catch(() => openings.delete(store));
+    openings.set(store, opening);
+  }
+  return opening;
+}
