@@ -11,6 +11,7 @@ import { measureLighthouse } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
+import { measureTheSignedInHome } from './signedInHome.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -42,6 +43,7 @@ try {
     ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
+    ['Signed-in home JS', () => measureTheSignedInHome(server.url, distDir)],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
   ];
   for (const [title, run] of suites) {

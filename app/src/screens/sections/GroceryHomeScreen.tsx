@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
 import { navigatorKey } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
@@ -7,6 +7,7 @@ import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { LoadFailedState } from '../../shared/components/LoadFailedState';
 import { LoadingState } from '../../shared/components/LoadingState';
+import { lazyAfterTheHome, markTheHomeInteractive } from '../../shared/components/lazyAfterTheHome';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
 import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
@@ -28,6 +29,8 @@ import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
+
+const BoughtBeforeSection = lazyAfterTheHome(() => import('./home/BoughtBeforeSection'));
 
 const openTheSupermarketCategories = () =>
   openTheSubcategories(SUPERMARKET, CategoryProvider.getInstance().subcategories ?? []);
@@ -99,6 +102,10 @@ export function GroceryHomeScreen() {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
   });
 
+  useEffect(() => {
+    if (!loading && !failed) markTheHomeInteractive();
+  }, [loading, failed]);
+
   const viewAll = async () => {
     const provider = ProductInHomeProvider.getInstance();
     const list = provider.products ?? [];
@@ -149,6 +156,9 @@ export function GroceryHomeScreen() {
             </button>
           </div>
           <div className="tv-product-grid">{ProductListHelper.buildProducts(home.products ?? [], false)}</div>
+          <Suspense>
+            <BoughtBeforeSection />
+          </Suspense>
         </IonContent>
       )}
       <OrdersPrompt

@@ -41,3 +41,18 @@ export async function findInTurn<T, R>(
   }
   return answers;
 }
+
+/** The toast of "Repetir último pedido": how many lines went into the cart, and which are no longer sold. */
+export function repeatedOrderText({
+  added,
+  leftOut,
+}: {
+  added: readonly string[];
+  leftOut: readonly string[];
+}): string {
+  const addedText =
+    added.length === 1 ? 'Se agregó 1 artículo al carrito.' : `Se agregaron ${added.length} artículos al carrito.`;
+  if (leftOut.length === 0) return addedText;
+  const gone = `${leftOut.length === 1 ? 'Ya no está disponible' : 'Ya no están disponibles'}: ${leftOut.join(', ')}.`;
+  return added.length === 0 ? `Ningún artículo agregado. ${gone}` : `${addedText} ${gone}`;
+}

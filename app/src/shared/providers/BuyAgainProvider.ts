@@ -47,6 +47,8 @@ export class BuyAgainProvider extends ChangeNotifier {
 
   /** The products of "Comprar de nuevo", most often bought first; none until loaded. */
   products: Product[] | null = null;
+  /** The last placed order `products` were read after, so a home drawn again does not ask the catalogue again. */
+  private _productsAfter: string | null | undefined;
 
   constructor(private readonly _dependencies: BuyAgainDependencies = appDependencies) {
     super();
@@ -55,6 +57,14 @@ export class BuyAgainProvider extends ChangeNotifier {
   /** The code of the signed-in customer's last placed order; it changes when another order is placed. */
   lastPlacedOrderCode(): string | null {
     return this._placedOrders().at(-1)?.orderCode ?? null;
+  }
+
+  /** `products`, read again only when the customer has placed another order (or another customer signed in). */
+  async productsBoughtBefore(): Promise<Product[]> {
+    const last = this.lastPlacedOrderCode();
+    if (this.products !== null && this._productsAfter === last) return this.products;
+    this._productsAfter = last;
+    return this.loadTheProductsBoughtBefore();
   }
 
   /**

@@ -3,6 +3,7 @@ import { BoxStore } from '../../box';
 import { FaultyBoxFileSystem } from '../../box/testing/FaultyBoxFileSystem';
 import { MemoryBoxFileSystem } from '../../box/testing/MemoryBoxFileSystem';
 import { openFavouritesBox } from '../../models/db/favouritesBox';
+import { makeProduct } from '../../test/builders';
 import { FavouritesProvider, MOST_FAVOURITES, TooManyFavouritesError } from './FavouritesProvider';
 import { NoSignedInCustomerError } from './ShoppingCartProvider';
 
@@ -10,7 +11,11 @@ import { NoSignedInCustomerError } from './ShoppingCartProvider';
 function aPhone(fs: MemoryBoxFileSystem = new MemoryBoxFileSystem()) {
   const signedIn = { id: 'cliente-ana' as string | null };
   const store = new BoxStore({ fs, folder: '/docs', log: () => {} });
-  const favourites = new FavouritesProvider({ box: () => openFavouritesBox(store), currentUserId: () => signedIn.id });
+  const favourites = new FavouritesProvider({
+    box: () => openFavouritesBox(store),
+    currentUserId: () => signedIn.id,
+    findProduct: async (sku) => (sku.startsWith('GONE') ? null : makeProduct({ sku, price: 42 })),
+  });
   return { fs, store, signedIn, favourites };
 }
 
@@ -59,10 +64,25 @@ describe('FavouritesProvider', () => {
   it('takes a mark back when the box cannot write it', async () => {
     const fs = new FaultyBoxFileSystem(new MemoryBoxFileSystem());
     const store = new BoxStore({ fs, folder: '/docs', log: () => {} });
-    const favourites = new FavouritesProvider({ box: () => openFavouritesBox(store), currentUserId: () => 'ana' });
+    const favourites = new FavouritesProvider({
+      box: () => openFavouritesBox(store),
+      currentUserId: () => 'ana',
+      findProduct: async () => null,
+    });
     await favourites.toggle('A');
     fs.failNext('append');
     await expect(favourites.toggle('B')).rejects.toThrow();
     expect(favourites.skus()).toEqual(['A']);
+  });
+
+  it("lists the favourite products at today's prices, leaving out those the catalogue no longer has", async () => {
+    const { favourites } = aPhone();
+    for (const sku of ['A', 'GONE-1', 'B']) await favourites.toggle(sku);
+    const products = await favourites.favouriteProducts();
+    expect(products.map((p) => [p.sku, p.price])).toEqual([
+      ['B', 42],
+      ['A', 42],
+    ]);
+    expect(favourites.skus()).toEqual(['B', 'GONE-1', 'A']);
   });
 });

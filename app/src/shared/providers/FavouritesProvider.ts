@@ -1,7 +1,10 @@
 import type { Box } from '../../box';
 import { FavouriteProducts } from '../../models/db/FavouriteProducts';
 import { openFavouritesBox } from '../../models/db/favouritesBox';
+import type { Product } from '../../models/Product';
+import { findInTurn } from '../helpers/boughtBefore';
 import { ChangeNotifier } from './ChangeNotifier';
+import { ProductProvider } from './ecommerce_api/ProductProvider';
 import { NoSignedInCustomerError } from './ShoppingCartProvider';
 import { StaticMemory } from './StaticMemory';
 
@@ -10,11 +13,14 @@ export interface FavouritesDependencies {
   box: () => Promise<Box<FavouriteProducts>>;
   /** The signed-in customer's id; fails or answers null when there is none. */
   currentUserId: () => string | null;
+  /** The product as sold today, or null when the catalogue no longer has it. */
+  findProduct: (sku: string) => Promise<Product | null>;
 }
 
 const appDependencies: FavouritesDependencies = {
   box: () => openFavouritesBox(),
   currentUserId: () => StaticMemory.getCurrentUser().id,
+  findProduct: (sku) => ProductProvider.findProductBySKU(sku),
 };
 
 /** A customer keeps at most this many: the page of favourites asks the catalogue for each of them. */
@@ -60,6 +66,16 @@ export class FavouritesProvider extends ChangeNotifier {
     const userId = this._signedInCustomerId();
     if (!this._box || userId === null) return NONE;
     return this._box.get(userId)?.skus ?? NONE;
+  }
+
+  /**
+   * The favourite products as the catalogue sells them today, marked last first; those it no longer has are left
+   * out (and keep their mark, should they come back). Any other failure of the catalogue goes to the caller.
+   */
+  async favouriteProducts(): Promise<Product[]> {
+    await this.load();
+    const answers = await findInTurn(this.skus(), this._dependencies.findProduct);
+    return answers.flatMap(({ found }) => (found ? [found] : []));
   }
 
   isFavourite(sku: string): boolean {
