@@ -27,9 +27,9 @@ function aLineOf(sku: string): OrderProduct {
 
 /**
  * The bytes (base64) of an "orderBox" file holding one placed order of the customer per list of SKUs, oldest first,
- * written by the app's own order records.
+ * and an open cart of `cart` when given, written by the app's own order records.
  */
-export function anOrderBoxOfPlacedOrders(userId: string, orders: string[][]): string {
+export function anOrderBoxOfPlacedOrders(userId: string, orders: string[][], cart: string[] = []): string {
   const store = new BoxStore({ fs: null as never, folder: '' });
   store.registerAdapter(OrderAdapter);
   store.registerAdapter(OrderProductAdapter);
@@ -45,6 +45,17 @@ export function anOrderBoxOfPlacedOrders(userId: string, orders: string[][]): st
     });
     writer.writeFrame(order.orderCode, order);
   });
+  if (cart.length > 0) {
+    const open = new Order({
+      userId,
+      date: new Date(2026, 11, 1, 10, 0),
+      orderCode: '6f1c2d3e-4b5a-4c6d-8e7f-ffffffffffff',
+      status: 'pendiente',
+      paid: false,
+      products: cart.map(aLineOf),
+    });
+    writer.writeFrame(open.orderCode, open);
+  }
   return Buffer.from(writer.toBytes()).toString('base64');
 }
 

@@ -5,7 +5,6 @@ import { repeatedOrderText } from '../helpers/boughtBefore';
 import { debugLog } from '../helpers/debugLog';
 import { BuyAgainProvider } from '../providers/BuyAgainProvider';
 import { useListenableValue } from '../providers/ChangeNotifier';
-import { ShoppingCartProvider } from '../providers/ShoppingCartProvider';
 import './RepeatLastOrderButton.css';
 
 async function repeatTheLastOrder(): Promise<void> {
@@ -24,10 +23,8 @@ async function repeatTheLastOrder(): Promise<void> {
 
 /** "Repetir último pedido": the lines of the customer's last placed order back in the cart. Hidden without one. */
 export default function RepeatLastOrderButton() {
-  // The cart tells when an order is placed.
-  const lastOrder = useListenableValue(ShoppingCartProvider.getInstance(), () =>
-    BuyAgainProvider.getInstance().lastPlacedOrderCode(),
-  );
+  // The checkout tells when an order is placed.
+  const lastOrder = useListenableValue(BuyAgainProvider.getInstance(), (holder) => holder.lastPlacedOrderCode());
   const [busy, setBusy] = useState(false);
   if (lastOrder === null) return null;
   return (

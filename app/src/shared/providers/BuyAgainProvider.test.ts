@@ -76,6 +76,20 @@ describe('"Comprar de nuevo"', () => {
     expect((await provider.loadTheProductsBoughtBefore()).map((p) => p.sku)).toEqual(['A']);
   });
 
+  it('reads the catalogue again only once another order is placed', async () => {
+    const { asked, find } = catalogue();
+    const { box, provider } = await setUp([placed(1, ['A'])], find);
+    expect(provider.productsAlreadyRead()).toBeNull();
+    const first = await provider.productsBoughtBefore();
+    expect(await provider.productsBoughtBefore()).toBe(first);
+    expect(provider.productsAlreadyRead()).toBe(first);
+    expect(asked).toEqual(['A']);
+    const later = placed(2, ['B']);
+    await box.put(later.orderCode, later);
+    expect(provider.productsAlreadyRead()).toBeNull();
+    expect((await provider.productsBoughtBefore()).map((p) => p.sku)).toEqual(['B', 'A']);
+  });
+
   it('shows nothing without a signed-in customer', async () => {
     const { provider } = await setUp([placed(1, ['A'])], catalogue().find, null);
     expect(await provider.loadTheProductsBoughtBefore()).toEqual([]);
@@ -135,6 +149,17 @@ describe('"Repetir último pedido"', () => {
     const { cart, provider } = await setUp([placed(1, ['A'], { paid: false })], catalogue().find);
     expect(await provider.repeatTheLastOrder()).toEqual({ added: [], leftOut: [] });
     expect(cart.productsInCart.map((line) => line.sku)).toEqual(['A']);
+  });
+
+  it('tells its listeners of an order the cart has placed, with the order in the box', async () => {
+    const { cart, provider } = await setUp([], catalogue().find);
+    await cart.addProductToCart(makeOrderProduct({ sku: 'A' }));
+    const seen: (string | null)[] = [];
+    provider.addListener(() => seen.push(provider.lastPlacedOrderCode()));
+    await cart.closeOrderToCart();
+    provider.anOrderWasPlaced();
+    expect(seen).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect((await provider.loadTheProductsBoughtBefore()).map((p) => p.sku)).toEqual(['A']);
   });
 
   it('names the last placed order by date, and a newly placed one replaces it', async () => {

@@ -54,9 +54,19 @@ export class BuyAgainProvider extends ChangeNotifier {
     super();
   }
 
+  /** The checkout has placed an order and the box holds it: what lists the placed orders reads them again. */
+  anOrderWasPlaced(): void {
+    this.notifyListeners();
+  }
+
   /** The code of the signed-in customer's last placed order; it changes when another order is placed. */
   lastPlacedOrderCode(): string | null {
     return this._placedOrders().at(-1)?.orderCode ?? null;
+  }
+
+  /** `products` when they were read for the signed-in customer's orders as they are now, else none. */
+  productsAlreadyRead(): Product[] | null {
+    return this._productsAfter === this.lastPlacedOrderCode() ? this.products : null;
   }
 
   /** `products`, read again only when the customer has placed another order (or another customer signed in). */

@@ -4,13 +4,12 @@ import { navigatorKey } from '../../../navigation/Navigator';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { BuyAgainProvider } from '../../../shared/providers/BuyAgainProvider';
 import { useListenableValue } from '../../../shared/providers/ChangeNotifier';
-import { ShoppingCartProvider } from '../../../shared/providers/ShoppingCartProvider';
 import { ProductListHelper } from '../../products/ProductListHelper';
 import './BoughtBeforeSection.css';
 
-/** Changes when the customer places an order, which the cart tells as it closes it. */
+/** Changes when the customer places an order, which the checkout tells. */
 const useLastPlacedOrder = () =>
-  useListenableValue(ShoppingCartProvider.getInstance(), () => BuyAgainProvider.getInstance().lastPlacedOrderCode());
+  useListenableValue(BuyAgainProvider.getInstance(), (holder) => holder.lastPlacedOrderCode());
 
 /**
  * Under the home's offers: the way to the favourites, and "Comprar de nuevo", the products of the customer's placed
@@ -18,7 +17,7 @@ const useLastPlacedOrder = () =>
  */
 export default function BoughtBeforeSection() {
   const lastOrder = useLastPlacedOrder();
-  const [products, setProducts] = useState<Product[]>(() => BuyAgainProvider.getInstance().products ?? []);
+  const [products, setProducts] = useState<Product[]>(() => BuyAgainProvider.getInstance().productsAlreadyRead() ?? []);
 
   useEffect(() => {
     let shown = true;
