@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Page, request } from '@playwright/test';
+import { chromium, devices, request } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
 import { anOrderBoxOfPlacedOrders, storeTheOrderBox } from '../app/e2e/support/orderBoxFile.ts';
 import { storeASignedInSession } from '../app/e2e/support/session.ts';
@@ -9,23 +9,34 @@ import type { Figure } from './figures.ts';
 
 const HOME_TILE = 'section[aria-label="Home"] article.tv-product-tile';
 
-const gzipKb = (distDir: string, paths: Iterable<string>) =>
-  [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length / 1024, 0);
+const gzipKb = (distDir: string, paths: readonly string[]) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length / 1024, 0);
 
-/** The JS files the page asks for from now on, in the order asked. */
-function recordTheScripts(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('request', (req) => {
-    const path = new URL(req.url()).pathname;
-    if (path.endsWith('.js') && !asked.includes(path)) asked.push(path);
+const figure = (name: string, distDir: string, paths: readonly string[], note = ''): Figure => ({
+  name,
+  value: Math.round(gzipKb(distDir, paths) * 10) / 10,
+  unit: 'KB',
+  note: `${paths.length} files${note}`,
+});
+
+/**
+ * In the page, from its first script on: the moment the home's first product tile is in the document, read off the
+ * page's own clock, so the figure does not depend on how fast the test notices it.
+ */
+function noteTheFirstHomeTile(selector: string): void {
+  performance.setResourceTimingBufferSize(2000);
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    (globalThis as { firstHomeTileAt?: number }).firstHomeTileAt = performance.now();
+    observer.disconnect();
   });
-  return asked;
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
- * JavaScript (gzip) that a signed-in customer with placed orders downloads before the home's products can be
- * tapped, and by the time the page is idle. The orders are in the phone's box, so anything the home builds from
- * them is loaded too; the cache is off, so every file counts.
+ * JavaScript (gzip) that a signed-in customer with placed orders downloads before the home's first product tile is
+ * in the page, and by the time the page is idle. The orders are in the phone's box, so anything the home builds from
+ * them is asked for too; the cache is off, so every file counts.
  */
 export async function measureTheSignedInHome(url: string, distDir: string): Promise<Figure[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -45,26 +56,24 @@ export async function measureTheSignedInHome(url: string, distDir: string): Prom
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const asked = recordTheScripts(page);
+    await page.addInitScript(noteTheFirstHomeTile, HOME_TILE);
     await page.reload();
     await page.locator(HOME_TILE).first().waitFor();
-    const beforeInteractive = [...asked];
     await page.waitForLoadState('networkidle');
-    const afterIdle = [...asked];
-    const later = afterIdle.filter((path) => !beforeInteractive.includes(path));
+    const { tileAt, scripts } = await page.evaluate(() => ({
+      tileAt: (globalThis as { firstHomeTileAt?: number }).firstHomeTileAt ?? Number.POSITIVE_INFINITY,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }))
+        .filter((entry) => entry.path.endsWith('.js')),
+    }));
+    const before = scripts.filter((s) => s.startTime < tileAt).map((s) => s.path);
+    const after = scripts.filter((s) => s.startTime >= tileAt).map((s) => s.path);
+    if (process.env.BENCH_LIST_FILES) console.log({ before, after });
+    const names = after.map((path) => path.replace('/assets/', '').replace(/-[\w-]{8}\.js$/, '')).join(', ');
     return [
-      {
-        name: 'signed-in home: JS before its products can be tapped (gzip)',
-        value: Math.round(gzipKb(distDir, beforeInteractive) * 10) / 10,
-        unit: 'KB',
-        note: `${beforeInteractive.length} files`,
-      },
-      {
-        name: 'signed-in home: JS by the time it is idle (gzip)',
-        value: Math.round(gzipKb(distDir, afterIdle) * 10) / 10,
-        unit: 'KB',
-        note: `${afterIdle.length} files; after the products: ${later.map((p) => p.replace('/assets/', '')).join(', ') || 'none'}`,
-      },
+      figure('signed-in home: JS asked for before its first product tile (gzip)', distDir, before),
+      figure('signed-in home: JS asked for after it, until idle (gzip)', distDir, after, `: ${names || 'none'}`),
     ];
   } finally {
     await api.dispose();

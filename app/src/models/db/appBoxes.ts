@@ -12,13 +12,6 @@ export const BANNER_IMAGES_BOX_NAME = 'bannerImagesBox';
 export let boxOrders: Box<Order>;
 /** The box "bannerImagesBox": `BannerImage` records under integer keys. Set by `openAppBoxes`. */
 export let bannerImages: Box<BannerImage>;
-let store: BoxStore | undefined;
-
-/** The store that `openAppBoxes` opened, for the boxes opened on first use (models/db/favouritesBox). */
-export function appBoxStore(): BoxStore {
-  if (!store) throw new Error('The app boxes are not open');
-  return store;
-}
 
 /**
  * Start-up: registers the three record adapters (type ids 0, 1 and 3, in this order) and opens "orderBox", then
@@ -26,12 +19,11 @@ export function appBoxStore(): BoxStore {
  * for the life of the process; a failure here fails the start-up.
  */
 export async function openAppBoxes(fs: BoxFileSystem, folder = ''): Promise<BoxStore> {
-  const opened = new BoxStore({ fs, folder });
-  opened.registerAdapter(OrderAdapter);
-  opened.registerAdapter(OrderProductAdapter);
-  opened.registerAdapter(BannerImageAdapter);
-  boxOrders = await opened.open<Order>(ORDER_BOX_NAME);
-  bannerImages = await opened.open<BannerImage>(BANNER_IMAGES_BOX_NAME);
-  store = opened;
-  return opened;
+  const store = new BoxStore({ fs, folder });
+  store.registerAdapter(OrderAdapter);
+  store.registerAdapter(OrderProductAdapter);
+  store.registerAdapter(BannerImageAdapter);
+  boxOrders = await store.open<Order>(ORDER_BOX_NAME);
+  bannerImages = await store.open<BannerImage>(BANNER_IMAGES_BOX_NAME);
+  return store;
 }

@@ -22,18 +22,25 @@ const OLD_CUSTOMER = '5f0c4b0e-7a51-4c1e-9d3a-2b8f6e1d4c70';
 const favourites = (skus: string[]) => new FavouriteProducts({ userId: 'cliente-1', skus });
 
 describe('the favourites box', () => {
-  it('opens on first use beside the start-up boxes, once, with the adapter 4, and keeps a record across a restart', async () => {
+  it('opens on first use in the folder of the start-up boxes, once, and keeps a record across a restart', async () => {
     const fs = new MemoryBoxFileSystem();
-    const store = await openAppBoxes(fs);
-    expect(store.registry.isRegistered(4)).toBe(false);
-    const [box, same] = await Promise.all([openFavouritesBox(store), openFavouritesBox(store)]);
+    const startUp = await openAppBoxes(fs);
+    const favouritesStore = new BoxStore({ fs, folder: '' });
+    const [box, same] = await Promise.all([openFavouritesBox(favouritesStore), openFavouritesBox(favouritesStore)]);
     expect(same).toBe(box);
     expect(box.name).toBe('favouritesbox');
-    expect([0, 1, 2, 3, 4].map((id) => store.registry.isRegistered(id))).toEqual([true, true, false, true, true]);
+    expect([...fs.files.keys()].filter((name) => name.endsWith('.cella')).sort()).toEqual([
+      'bannerimagesbox.cella',
+      'favouritesbox.cella',
+      'orderbox.cella',
+    ]);
+    expect(favouritesStore.registry.isRegistered(4)).toBe(true);
+    expect(startUp.registry.isRegistered(4)).toBe(false);
     await box.put('cliente-1', favourites(['20101', '7460012345678']));
-    await store.close();
+    await favouritesStore.close();
+    await startUp.close();
 
-    const again = await openFavouritesBox(await openAppBoxes(fs));
+    const again = await openFavouritesBox(new BoxStore({ fs, folder: '' }));
     expect(again.get('cliente-1')).toStrictEqual(favourites(['20101', '7460012345678']));
     expect(again.get('cliente-1')).toBeInstanceOf(FavouriteProducts);
   });
@@ -77,6 +84,7 @@ describe('an orderBox written before the favourites', () => {
   it('is read whole by the start-up, and the favourites box opens beside it', async () => {
     const fs = orderBoxOf(OLD_ORDER_BOX);
     const store = await openAppBoxes(fs);
+    const favouritesStore = new BoxStore({ fs, folder: '' });
     const { boxOrders } = await import('./appBoxes');
     const orders = boxOrders.values;
     expect(orders.map((order) => [order.userId, order.paid, order.products.map((line) => line.sku)])).toEqual([
@@ -84,8 +92,9 @@ describe('an orderBox written before the favourites', () => {
       [OLD_CUSTOMER, false, ['20103']],
     ]);
     expect(orders[0]).toBeInstanceOf(Order);
-    expect((await openFavouritesBox(store)).isEmpty).toBe(true);
+    expect((await openFavouritesBox(favouritesStore)).isEmpty).toBe(true);
     expect(fs.files.get('orderbox.cella')).toEqual(new Uint8Array(OLD_ORDER_BOX));
+    await favouritesStore.close();
     await store.close();
   });
 

@@ -1,18 +1,28 @@
-import type { Box, BoxStore } from '../../box';
-import { appBoxStore } from './appBoxes';
+import { type Box, BoxStore } from '../../box';
+import { CapacitorBoxFileSystem } from '../../box/capacitor/CapacitorBoxFileSystem';
 import type { FavouriteProducts } from './FavouriteProducts';
 import { FavouriteProductsAdapter } from './FavouriteProductsAdapter';
 
 export const FAVOURITES_BOX_NAME = 'favouritesBox';
 
 const openings = new WeakMap<BoxStore, Promise<Box<FavouriteProducts>>>();
+let appStore: BoxStore | undefined;
 
 /**
- * The box "favouritesBox": `FavouriteProducts` records under the customer's id, in the app's store unless told.
- * Opened on first use rather than at start-up, so the first screen does not wait for it; its record adapter (type
- * id 4) is registered then. A failed opening is tried again on the next call.
+ * The app's documents folder, as start-up opens it for "orderBox" and "bannerImagesBox": a store of its own, so that
+ * nothing of the favourites loads with the first screen.
  */
-export function openFavouritesBox(store: BoxStore = appBoxStore()): Promise<Box<FavouriteProducts>> {
+function theAppFolder(): BoxStore {
+  appStore ??= new BoxStore({ fs: new CapacitorBoxFileSystem(), folder: '' });
+  return appStore;
+}
+
+/**
+ * The box "favouritesBox": `FavouriteProducts` records under the customer's id, in the app's documents folder unless
+ * told. Opened on first use rather than at start-up; its record adapter (type id 4) is registered then. A failed
+ * opening is tried again on the next call.
+ */
+export function openFavouritesBox(store: BoxStore = theAppFolder()): Promise<Box<FavouriteProducts>> {
   let opening = openings.get(store);
   if (!opening) {
     if (!store.registry.isRegistered(FavouriteProductsAdapter.typeId)) store.registerAdapter(FavouriteProductsAdapter);

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { Suspense } from 'react';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
-import { lazyAfterTheHome } from '../../shared/components/lazyAfterTheHome';
 import { SpacerHelper } from '../../shared/components/SpacerHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { AppHeader } from '../sections/AppHeader';
+import { afterTheHome } from '../sections/home/afterTheHome';
 import { BottomBar } from './BottomBar';
 import { CartLineList } from './CartLineList';
 import './CartPreview.css';
@@ -17,7 +17,7 @@ import './CartPreview.css';
 export type CartPreviewKind = 'pushed' | 'tab' | 'named';
 
 // The cart tab is built with the tab shell: its button loads after the home.
-const RepeatLastOrderButton = lazyAfterTheHome(() => import('../../shared/components/RepeatLastOrderButton'));
+const RepeatLastOrderButton = afterTheHome('RepeatLastOrderButton');
 
 function EmptyCart() {
   const space = SpacerHelper.getTheVerticalSpace();

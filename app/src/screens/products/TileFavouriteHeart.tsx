@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
 import type { Product } from '../../models/Product';
-import { lazyAfterTheHome } from '../../shared/components/lazyAfterTheHome';
+import { afterTheHome } from '../sections/home/afterTheHome';
 
-const FavouriteHeartButton = lazyAfterTheHome(() => import('../../shared/components/FavouriteHeartButton'));
+const FavouriteHeartButton = afterTheHome('FavouriteHeartButton');
 
 /** The tile's heart; its room is kept while its code loads after the home. */
 export function TileFavouriteHeart({ product }: { product: Product }) {

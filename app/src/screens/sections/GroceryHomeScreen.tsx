@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
+import type { Product } from '../../models/Product';
 import { navigatorKey } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { LoadFailedState } from '../../shared/components/LoadFailedState';
 import { LoadingState } from '../../shared/components/LoadingState';
-import { lazyAfterTheHome, markTheHomeInteractive } from '../../shared/components/lazyAfterTheHome';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
 import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
@@ -21,6 +21,7 @@ import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { SUPERMARKET } from '../categories/CategoryHelper';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
+import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
 import categoryPicture from './home/categoria.svg';
 import { HomeCarrusel } from './home/HomeCarrusel';
 import { loadTheHomeProducts } from './home/loadTheHomeProducts';
@@ -30,7 +31,8 @@ import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
 
-const BoughtBeforeSection = lazyAfterTheHome(() => import('./home/BoughtBeforeSection'));
+const BoughtBeforeSection = afterTheHome('BoughtBeforeSection');
+const buildTheTiles = (products: readonly Product[]) => ProductListHelper.buildProducts(products, false);
 
 const openTheSupermarketCategories = () =>
   openTheSubcategories(SUPERMARKET, CategoryProvider.getInstance().subcategories ?? []);
@@ -157,7 +159,7 @@ export function GroceryHomeScreen() {
           </div>
           <div className="tv-product-grid">{ProductListHelper.buildProducts(home.products ?? [], false)}</div>
           <Suspense>
-            <BoughtBeforeSection />
+            <BoughtBeforeSection buildProducts={buildTheTiles} />
           </Suspense>
         </IonContent>
       )}

@@ -1,10 +1,10 @@
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { Product } from '../../../models/Product';
 import { navigatorKey } from '../../../navigation/Navigator';
 import { debugLog } from '../../../shared/helpers/debugLog';
 import { BuyAgainProvider } from '../../../shared/providers/BuyAgainProvider';
 import { useListenableValue } from '../../../shared/providers/ChangeNotifier';
-import { ProductListHelper } from '../../products/ProductListHelper';
 import './BoughtBeforeSection.css';
 
 /** Changes when the customer places an order, which the checkout tells. */
@@ -15,7 +15,12 @@ const useLastPlacedOrder = () =>
  * Under the home's offers: the way to the favourites, and "Comprar de nuevo", the products of the customer's placed
  * orders at today's prices. Loaded after the home, so it never delays it.
  */
-export default function BoughtBeforeSection() {
+export default function BoughtBeforeSection({
+  buildProducts,
+}: {
+  /** The home's own tiles (its product list helper), so this file needs no product screen of its own. */
+  buildProducts: (products: readonly Product[]) => ReactNode;
+}) {
   const lastOrder = useLastPlacedOrder();
   const [products, setProducts] = useState<Product[]>(() => BuyAgainProvider.getInstance().productsAlreadyRead() ?? []);
 
@@ -52,7 +57,7 @@ export default function BoughtBeforeSection() {
           <div className="tv-home-section">
             <h2 id="tv-bought-before-title">Comprar de nuevo</h2>
           </div>
-          <div className="tv-product-grid">{ProductListHelper.buildProducts(products, false)}</div>
+          <div className="tv-product-grid">{buildProducts(products)}</div>
         </section>
       )}
     </>
