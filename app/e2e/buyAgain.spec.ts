@@ -107,7 +107,7 @@ test.describe('favourites', () => {
     await expect(heartOf(tile)).toHaveAttribute('aria-pressed', 'false');
     await heartOf(tile).click();
     await expect(heartOf(tile)).toHaveAttribute('aria-pressed', 'true');
-    await expect(heartOf(tile)).toHaveAccessibleName(/^Quitar de favoritos: /);
+    await expect(heartOf(tile)).toHaveAccessibleName('Quitar de favoritos');
     await shot(page, testInfo, 'corazones');
 
     await page.reload();

@@ -72,10 +72,7 @@ for (const source of Object.keys(INSET_SOURCES) as InsetSource[]) {
     }, testInfo) => {
       await openTheShell(page, request);
       await tileCartButton(homeTiles(page).first()).click();
-      await homeTiles(page)
-        .first()
-        .getByRole('button', { name: /^Agregar a favoritos: / })
-        .click();
+      await homeTiles(page).first().getByRole('button', { name: 'Agregar a favoritos', exact: true }).click();
       await openTheDetailFrom(page, homeTiles(page).nth(1));
       await expectNothingTappableUnderTheInsets(page, testInfo, 'detail');
       await topPage(page).getByRole('button', { name: 'Regresar' }).click();

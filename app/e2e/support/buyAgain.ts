@@ -15,7 +15,8 @@ export const cartLines = (page: Page): Locator =>
 export const boughtBefore = (page: Page): Locator => homeTab(page).getByRole('region', { name: 'Comprar de nuevo' });
 export const skusOf = (tiles: Locator): Promise<string[]> =>
   tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-sku') ?? ''));
-export const heartOf = (scope: Locator): Locator => scope.getByRole('button', { name: /favoritos: / });
+export const heartOf = (scope: Locator): Locator =>
+  scope.getByRole('button', { name: /^(Agregar a|Quitar de) favoritos$/ });
 
 export async function shot(page: Page, testInfo: TestInfo, name: string, show?: Locator): Promise<void> {
   if (show) await show.scrollIntoViewIfNeeded();

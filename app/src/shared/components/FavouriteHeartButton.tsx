@@ -43,7 +43,7 @@ export default function FavouriteHeartButton({ product }: { product: Product }) 
     <button
       type="button"
       className={marked ? 'tv-favourite-heart tv-favourite-heart-marked' : 'tv-favourite-heart'}
-      aria-label={`${marked ? 'Quitar de favoritos' : 'Agregar a favoritos'}: ${product.title}`}
+      aria-label={marked ? 'Quitar de favoritos' : 'Agregar a favoritos'}
       aria-pressed={marked}
       aria-busy={busy}
       onClick={(event) => {
