@@ -13,6 +13,7 @@ import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureServerThroughput } from './serverThroughput.ts';
+import { measureTheSignedInHome } from './signedInHome.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -45,6 +46,7 @@ try {
     ['Map tiles', () => measureMapTiles(server.url)],
     ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
     ['Box store in Chromium (puts into a small and a 5 MB box)', () => measureBoxInTheBrowser()],
+    ['Signed-in home JS', () => measureTheSignedInHome(server.url, distDir)],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
     ['Server throughput', () => measureServerThroughput()],
   ];

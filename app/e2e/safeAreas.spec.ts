@@ -66,9 +66,13 @@ for (const source of Object.keys(INSET_SOURCES) as InsetSource[]) {
       }
     });
 
-    test('pushed screens: the product detail, the cart preview and the wallet', async ({ page, request }, testInfo) => {
+    test('pushed screens: the product detail, the cart preview, the wallet and the favourites', async ({
+      page,
+      request,
+    }, testInfo) => {
       await openTheShell(page, request);
       await tileCartButton(homeTiles(page).first()).click();
+      await homeTiles(page).first().getByRole('button', { name: 'Agregar a favoritos', exact: true }).click();
       await openTheDetailFrom(page, homeTiles(page).nth(1));
       await expectNothingTappableUnderTheInsets(page, testInfo, 'detail');
       await topPage(page).getByRole('button', { name: 'Regresar' }).click();
@@ -78,6 +82,9 @@ for (const source of Object.keys(INSET_SOURCES) as InsetSource[]) {
       await page.goto('/app/home/wallet');
       await expect(topPage(page).getByText('Mis tarjetas', { exact: true })).toBeVisible();
       await expectNothingTappableUnderTheInsets(page, testInfo, 'wallet');
+      await page.goto('/app/home/favourites');
+      await expect(topPage(page).locator('article.tv-product-tile')).toHaveCount(1);
+      await expectNothingTappableUnderTheInsets(page, testInfo, 'favourites');
     });
 
     test('the full-screen scanner sheet', async ({ page, request }, testInfo) => {

@@ -14,6 +14,7 @@ import { bannerImageRoutes, bannerRoutes } from './banners/bannerRoutes.ts';
 import { CardStore } from './cards/CardStore.ts';
 import { cardRoutes } from './cards/cardRoutes.ts';
 import { CatalogueStore } from './catalogue/CatalogueStore.ts';
+import { catalogueDevRoutes } from './catalogue/catalogueDevRoutes.ts';
 import { catalogueRoutes } from './catalogue/catalogueRoutes.ts';
 import { productImageRoutes } from './catalogue/productImageRoutes.ts';
 import { type Clock, systemClock } from './clock.ts';
@@ -250,6 +251,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   if (outbox && faults) app.register(devRoutes(outbox, faults), { prefix: '/dev' });
   if (development) {
     app.register(bannerDevRoutes(banners), { prefix: '/dev' });
+    app.register(catalogueDevRoutes(catalogue), { prefix: '/dev' });
     app.register(orderDevRoutes(orders, customers), { prefix: '/dev' });
     app.register(jobDevRoutes(availability), { prefix: '/dev' });
     app.register(locationDevRoutes(locations, areas, customers), { prefix: '/dev' });

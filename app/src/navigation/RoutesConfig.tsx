@@ -99,6 +99,7 @@ export const RoutesConfig = {
       '/app/home/locations/select-shipping': page(
         () => import('../screens/profile/locations/SelectShippingLocationScreen'),
       ),
+      '/app/home/favourites': page(() => import('../screens/favourites/FavouritesScreen')),
       '/app/home/screens/cartpreview': page(() => import('../screens/cart/CartPreview'), false),
       '/app/home/product-detail': page(() => import('../screens/products/DetailProductScreen'), false),
       '/app/home/products': page(productList, false),

@@ -121,6 +121,8 @@ export class CatalogueStore {
   private readonly subcategoryBySlug: Statement;
   private readonly productBySku: Statement;
   private readonly pictureBySku: Statement;
+  private readonly deleteProduct: Statement;
+  private readonly deleteTitle: Statement;
 
   constructor(private readonly db: Db) {
     this.pages = new AnswerCache(db, keptPages);
@@ -133,6 +135,8 @@ export class CatalogueStore {
       'SELECT s.id FROM subcategories s JOIN categories c ON c.id = s.category_id WHERE c.slug = ? AND s.slug = ?',
     );
     this.productBySku = db.prepare(`SELECT ${productColumns} FROM ${productJoin} WHERE p.sku = ?`);
+    this.deleteProduct = db.prepare('DELETE FROM products WHERE sku = ?');
+    this.deleteTitle = db.prepare('DELETE FROM product_titles WHERE sku = ?');
     this.pictureBySku = db.prepare(
       `SELECT p.title, p.image_count AS imageCount, s.name AS subcategory, s.colour, s.icon
       FROM products p JOIN subcategories s ON s.id = p.subcategory_id WHERE p.sku = ?`,
@@ -155,6 +159,14 @@ export class CatalogueStore {
   findBySku(sku: string): ProductJson | undefined {
     const row = this.productBySku.get(sku) as ProductRow | undefined;
     return row && toProductJson(row);
+  }
+
+  /** Takes a product out of the catalogue and its title search; false when there was no such SKU. */
+  remove(sku: string): boolean {
+    return this.db.transaction(() => {
+      this.deleteTitle.run(sku);
+      return this.deleteProduct.run(sku).changes > 0;
+    })();
   }
 
   /** What the generated pictures of a product show; undefined for an unknown SKU. */

@@ -12,6 +12,8 @@ export const BANNER_IMAGES_BOX_NAME = 'bannerImagesBox';
 export let boxOrders: Box<Order>;
 /** The box "bannerImagesBox": `BannerImage` records under integer keys. Set by `openAppBoxes`. */
 export let bannerImages: Box<BannerImage>;
+/** The store of the app's documents folder that start-up opened; boxes opened later join it. */
+export let appBoxStore: BoxStore;
 
 /**
  * Start-up: registers the three record adapters (type ids 0, 1 and 3, in this order) and opens "orderBox", then
@@ -20,6 +22,7 @@ export let bannerImages: Box<BannerImage>;
  */
 export async function openAppBoxes(fs: BoxFileSystem, folder = ''): Promise<BoxStore> {
   const store = new BoxStore({ fs, folder });
+  appBoxStore = store;
   store.registerAdapter(OrderAdapter);
   store.registerAdapter(OrderProductAdapter);
   store.registerAdapter(BannerImageAdapter);

@@ -1,9 +1,11 @@
 import { IonContent } from '@ionic/react';
+import { Suspense } from 'react';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { SpacerHelper } from '../../shared/components/SpacerHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { AppHeader } from '../sections/AppHeader';
+import { afterTheHome } from '../sections/home/afterTheHome';
 import { BottomBar } from './BottomBar';
 import { CartLineList } from './CartLineList';
 import './CartPreview.css';
@@ -14,12 +16,18 @@ import './CartPreview.css';
  */
 export type CartPreviewKind = 'pushed' | 'tab' | 'named';
 
+// The cart tab is built with the tab shell: its button loads after the home.
+const RepeatLastOrderButton = afterTheHome('RepeatLastOrderButton');
+
 function EmptyCart() {
   const space = SpacerHelper.getTheVerticalSpace();
   return (
     <div className="tv-cart-empty" style={{ paddingTop: space, paddingBottom: space }}>
       <img src="/assets/images/empty-shopping-cart.png" alt="" width={60} height={60} />
       <strong>Sin productos por el momento</strong>
+      <Suspense>
+        <RepeatLastOrderButton />
+      </Suspense>
     </div>
   );
 }

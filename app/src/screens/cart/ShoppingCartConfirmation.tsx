@@ -10,6 +10,7 @@ import { Info, ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
 import { getCurrencyValueFromWithoutParse } from '../../shared/helpers/FormatterHelper';
+import { BuyAgainProvider } from '../../shared/providers/BuyAgainProvider';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { OrderProvider } from '../../shared/providers/instaleap_api/OrderProvider';
 import { PaymentCardProvider2 } from '../../shared/providers/PaymentCardProvider2';
@@ -214,6 +215,7 @@ async function purchase(): Promise<void> {
   navigatorKey.current?.pop();
   await untilTheCheckoutIsClosed();
   await cart.closeOrderToCart();
+  BuyAgainProvider.getInstance().anOrderWasPlaced();
   void openTheOrderTrackingView(jobId);
 }
 

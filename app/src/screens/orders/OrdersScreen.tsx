@@ -4,6 +4,7 @@ import type { InstaleapOrder } from '../../models/InstaleapOrder';
 import { openTheOrderTrackingView } from '../../navigation/openers';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { LoaderWithText } from '../../shared/components/LoadingState';
+import RepeatLastOrderButton from '../../shared/components/RepeatLastOrderButton';
 import { ITEMS_PER_PAGE, PaginationHelper } from '../../shared/helpers/PaginationHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
@@ -100,6 +101,9 @@ export function OrdersScreen({ hasToFetchTheOrders }: { hasToFetchTheOrders?: bo
     <>
       <CustomAppBar title="Mis ordenes" />
       <IonContent ref={content}>
+        <div className="tv-orders-repeat">
+          <RepeatLastOrderButton />
+        </div>
         {orders === null && !initialised ? (
           <LoaderWithText text="Buscando ordenes..." />
         ) : orders === null || orders.length === 0 ? (

@@ -7,6 +7,7 @@ import { OPEN_THE_CART } from '../../navigation/openers';
 import { ToastService } from '../../services/ToastService';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import FavouriteHeartButton from '../../shared/components/FavouriteHeartButton';
 import { ShoppingCartButton, theCartHasLines } from '../../shared/components/ShoppingCartHelper';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { useListenableValue } from '../../shared/providers/ChangeNotifier';
@@ -100,6 +101,11 @@ export default function DetailProductScreen({ product, showCartButton, disableSh
       <IonContent className="tv-detail">
         <div className="tv-detail-picture">
           <ProductPicture image={product.images[selected] ?? product.images[0]} alt={product.title} />
+          {shopping && (
+            <div className="tv-detail-heart">
+              <FavouriteHeartButton product={product} />
+            </div>
+          )}
         </div>
         <Thumbnails images={product.images} selected={selected} onSelect={setSelected} />
         <DetailProduct

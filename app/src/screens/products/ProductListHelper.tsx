@@ -6,6 +6,7 @@ import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvide
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
 import { ProductCartButton } from './ProductCartButton';
 import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
+import { TileFavouriteHeart } from './TileFavouriteHeart';
 import './ProductListHelper.css';
 
 /** Height of one tile, so that long lists can place rows without measuring them. */
@@ -62,6 +63,7 @@ export const ProductTile = memo(function ProductTile({
         {product.comparisonPrice !== null && product.comparisonPrice > 0 && (
           <HeaderSavingPercentage product={product} />
         )}
+        {!disableShopping && <TileFavouriteHeart product={product} />}
         {!disableShopping && (
           <span className="tv-tile-cart-area" data-testid="product-card-area">
             <ProductCartButton product={product} disableShopping={disableShopping} />

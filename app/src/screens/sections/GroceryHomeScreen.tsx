@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
+import type { Product } from '../../models/Product';
 import { navigatorKey } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
@@ -20,6 +21,7 @@ import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { SUPERMARKET } from '../categories/CategoryHelper';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
+import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
 import categoryPicture from './home/categoria.svg';
 import { HomeCarrusel } from './home/HomeCarrusel';
 import { loadTheHomeProducts } from './home/loadTheHomeProducts';
@@ -28,6 +30,9 @@ import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
+
+const BoughtBeforeSection = afterTheHome('BoughtBeforeSection');
+const buildTheTiles = (products: readonly Product[]) => ProductListHelper.buildProducts(products, false);
 
 const openTheSupermarketCategories = () =>
   openTheSubcategories(SUPERMARKET, CategoryProvider.getInstance().subcategories ?? []);
@@ -99,6 +104,10 @@ export function GroceryHomeScreen() {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
   });
 
+  useEffect(() => {
+    if (!loading && !failed) markTheHomeInteractive();
+  }, [loading, failed]);
+
   const viewAll = async () => {
     const provider = ProductInHomeProvider.getInstance();
     const list = provider.products ?? [];
@@ -149,6 +158,9 @@ export function GroceryHomeScreen() {
             </button>
           </div>
           <div className="tv-product-grid">{ProductListHelper.buildProducts(home.products ?? [], false)}</div>
+          <Suspense>
+            <BoughtBeforeSection buildProducts={buildTheTiles} />
+          </Suspense>
         </IonContent>
       )}
       <OrdersPrompt

@@ -1,4 +1,4 @@
-import { LostConnectionError } from '../../models/exceptions';
+import { ApiStatusError, LostConnectionError } from '../../models/exceptions';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { evaluateTheAnswer, evaluateTheQuietAnswer, isValidStatus, presentTheError } from './answerEvaluation';
 import { addressUnder } from './apiAddress';
@@ -32,6 +32,13 @@ export const HttpService = {
   },
   async getAndNotPresentErrorIfFailed(route: string): Promise<string> {
     return evaluateTheQuietAnswer(await shared().send('GET', url(route)));
+  },
+  /** A GET that never shows a toast: null for a 404, the body on success, a failure for any other answer. */
+  async getOrNoneWhenNotFound(route: string): Promise<string | null> {
+    const response = await shared().send('GET', url(route));
+    if (isValidStatus(response.status)) return response.body;
+    if (response.status === 404) return null;
+    throw new ApiStatusError(response.status);
   },
 
   /** A GET of a complete outside address: null on any failure but a lost connection. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The provider against the real back end and its seeded catalogue: what a customer's search and lists get.
+import { ToastService } from '../../../services/ToastService';
 import { startTheRealServer } from '../../../test/realServer';
 import { ProductProvider } from './ProductProvider';
 
@@ -54,5 +55,25 @@ describe('the catalogue as the providers read it', () => {
   it('answers none for a page the server refuses quietly', async () => {
     await server.fault({ method: 'GET', path: '/api/app-products', status: 403, body: '{"message":"No"}', times: 1 });
     await expect(ProductProvider.getProducts({ page: 1, itemsPerPage: 10 })).resolves.toBeNull();
+  });
+
+  it("finds a product by SKU at today's price, and none without a toast once the catalogue drops it", async () => {
+    const warning = vi.spyOn(ToastService, 'warningToast');
+    const [, second] = (await ProductProvider.getProducts({ page: 1, itemsPerPage: 10 })) ?? [];
+    await expect(ProductProvider.findProductBySKU(second.sku)).resolves.toMatchObject({
+      sku: second.sku,
+      price: second.price,
+    });
+    expect((await server.app.inject({ method: 'DELETE', url: `/dev/products/${second.sku}` })).statusCode).toBe(204);
+    await expect(ProductProvider.findProductBySKU(second.sku)).resolves.toBeNull();
+    await expect(ProductProvider.findProductBySKU('..')).resolves.toBeNull();
+    expect(warning).not.toHaveBeenCalled();
+  });
+
+  it('fails the SKU lookup, without a toast, when the server fails', async () => {
+    const error = vi.spyOn(ToastService, 'errorToast');
+    await server.fault({ method: 'GET', path: '/api/app-products/search-product-by-sku/20101', status: 500, times: 1 });
+    await expect(ProductProvider.findProductBySKU('20101')).rejects.toMatchObject({ status: 500 });
+    expect(error).not.toHaveBeenCalled();
   });
 });

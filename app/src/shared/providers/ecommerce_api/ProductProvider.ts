@@ -112,6 +112,17 @@ export const ProductProvider = {
     );
   },
 
+  /**
+   * The product as the catalogue has it today, or none when the catalogue no longer has the SKU; never a toast.
+   * Other failures go to the caller.
+   */
+  async findProductBySKU(sku: string): Promise<Product | null> {
+    const segment = segmentOrNone(sku);
+    if (segment === null) return null;
+    const body = await HttpService.getOrNoneWhenNotFound(`${routes['product-by-sku']}/${segment}`);
+    return body === null ? null : Product.fromJson(parseJsonObject(body, 'The product'));
+  },
+
   /** Fails when nothing is found, like any other failure of the search. */
   async getProductBySKU(sku: string): Promise<Product> {
     const segment = segmentOrNone(sku);
