@@ -48,7 +48,10 @@ test('a cart kept by an earlier web build is read, moved over once, and kept', a
   await expect(tabBar(page)).toBeVisible();
   await expect(tabBadge(page)).toHaveText('3');
   expect(await oldWebStoreFiles(page)).toEqual([]);
-  expect(await appFileNames(page)).toEqual(APP_FILES);
+  // The signed-in home opens the favourites' box too.
+  await expect
+    .poll(() => appFileNames(page))
+    .toEqual([...APP_FILES, 'favouritesbox.cella', 'favouritesbox.lock'].sort());
 
   await reloadTheApp(page);
   await expect(tabBadge(page)).toHaveText('3');

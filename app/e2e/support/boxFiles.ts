@@ -48,6 +48,60 @@ export function anOrderBoxWith(count: number, userId: string): Uint8Array {
   return writer.toBytes().slice();
 }
 
+/** A line as an older visit put it in the cart: title and price are what they were then. */
+function aLineOf(sku: string): OrderProduct {
+  return new OrderProduct({
+    sku,
+    title: `Comprado antes ${sku}`,
+    group: 'SM',
+    description: '',
+    image: 'assets/images/picture-when-product-has-no-image.jpeg',
+    price: 1,
+    comparisonPrice: null,
+    baseQuantity: 1,
+    taxType: 1,
+    quantity: 1,
+    driveUnit: 'UN',
+    category: 'Supermercado',
+    images: ['assets/images/picture-when-product-has-no-image.jpeg'],
+    discountRate: null,
+  });
+}
+
+/**
+ * The bytes of an "orderBox" file holding one placed order of the customer per list of SKUs, oldest first,
+ * and an open cart of `cart` when given, written by the app's own order records.
+ */
+export function anOrderBoxOfPlacedOrders(userId: string, orders: string[][], cart: string[] = []): Uint8Array {
+  const store = new BoxStore({ fs: null as never, folder: '' });
+  store.registerAdapter(OrderAdapter);
+  store.registerAdapter(OrderProductAdapter);
+  const writer = new BoxWriter(store.registry);
+  orders.forEach((skus, i) => {
+    const order = new Order({
+      userId,
+      date: new Date(2026, 10, 1 + i, 10, 0),
+      orderCode: `6f1c2d3e-4b5a-4c6d-8e7f-${String(i).padStart(12, '0')}`,
+      status: 'pendiente',
+      paid: true,
+      products: skus.map(aLineOf),
+    });
+    writer.writeFrame(order.orderCode, order);
+  });
+  if (cart.length > 0) {
+    const open = new Order({
+      userId,
+      date: new Date(2026, 11, 1, 10, 0),
+      orderCode: '6f1c2d3e-4b5a-4c6d-8e7f-ffffffffffff',
+      status: 'pendiente',
+      paid: false,
+      products: cart.map(aLineOf),
+    });
+    writer.writeFrame(open.orderCode, open);
+  }
+  return writer.toBytes().slice();
+}
+
 /** The names of the files in the app's web file system (the origin private file system), sorted. */
 export async function appFileNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

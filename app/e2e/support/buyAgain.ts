@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { createAnAccount, type NewCustomer, newCustomer } from './auth';
+import { anOrderBoxOfPlacedOrders, putInTheAppFiles } from './boxFiles';
 import { homeTiles, tabBar } from './cart';
 import { type DevApi, expect, settled } from './fixtures';
-import { anOrderBoxOfPlacedOrders, storeTheOrderBox } from './orderBoxFile';
 import { storeASignedInSession } from './session';
 
 export const REPEAT = 'Repetir último pedido';
@@ -49,8 +49,8 @@ const signedInId = (page: Page): Promise<string> =>
 
 /** Puts the orders in the phone's box as an earlier run of the app left them, and starts the app again. */
 export async function restartWithTheOrderBox(page: Page, orders: string[][], cart: string[] = []): Promise<void> {
-  await storeTheOrderBox(page, anOrderBoxOfPlacedOrders(await signedInId(page), orders, cart));
-  await page.reload();
+  await putInTheAppFiles(page, 'orderbox.cella', anOrderBoxOfPlacedOrders(await signedInId(page), orders, cart));
+  await page.goto('/');
   await expect(homeTiles(page).first()).toBeVisible();
   await settled(page);
 }
