@@ -7,7 +7,7 @@ import { measureCartTap } from './cartTap.ts';
 import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
-import { measureLighthouse } from './lighthouse.ts';
+import { measureLighthouse, SIGN_IN, SIGNED_IN_HOME } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
@@ -35,7 +35,8 @@ const all: Figure[] = [];
 try {
   const suites: [string, () => Promise<Figure[]>][] = [
     ['First screen', () => measureFirstScreen(server.url, distDir)],
-    ['Lighthouse', () => measureLighthouse(`${server.url}/`, 'first screen')],
+    ['Lighthouse, sign-in', () => measureLighthouse(server.url, SIGN_IN)],
+    ['Lighthouse, signed-in home', () => measureLighthouse(server.url, SIGNED_IN_HOME)],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
     ['Location editor', () => measureLocationEditorOpening(server.url)],
