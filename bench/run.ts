@@ -12,6 +12,7 @@ import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureSignInLoad } from './signInLoad.ts';
+import { measureSplashToProducts } from './splashToProducts.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -37,6 +38,7 @@ try {
     ['First screen', () => measureFirstScreen(server.url, distDir)],
     ['Lighthouse, sign-in', () => measureLighthouse(server.url, SIGN_IN)],
     ['Lighthouse, signed-in home', () => measureLighthouse(server.url, SIGNED_IN_HOME)],
+    ['Products after the splash', () => measureSplashToProducts(server.url)],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Cart tap', () => measureCartTap(server.url)],
     ['Location editor', () => measureLocationEditorOpening(server.url)],
