@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { spawnServer } from '../server/src/test/spawnServer.ts';
 import { runBoxBench } from './box.ts';
-import { measureCartTap } from './cartTap.ts';
 import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
@@ -13,6 +12,7 @@ import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureSignInLoad } from './signInLoad.ts';
 import { measureSplashToProducts } from './splashToProducts.ts';
+import { measureTaps } from './taps.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -40,7 +40,7 @@ try {
     ['Lighthouse, signed-in home', () => measureLighthouse(server.url, SIGNED_IN_HOME)],
     ['Products after the splash', () => measureSplashToProducts(server.url)],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
-    ['Cart tap', () => measureCartTap(server.url)],
+    ['Taps', () => measureTaps(server.url)],
     ['Location editor', () => measureLocationEditorOpening(server.url)],
     ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
