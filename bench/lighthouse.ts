@@ -9,6 +9,9 @@ import { storeASignedInSession } from '../app/e2e/support/session.ts';
 import { type Figure, median } from './figures.ts';
 
 const RUNS = 3;
+const MAX_UNSCORED = 2;
+
+class Unscored extends Error {}
 /** The splash holds the first screen back this long once the script runs (SplashScreen). */
 const SPLASH_MS = 2000;
 
@@ -79,6 +82,8 @@ async function oneRun(url: string, target: Target): Promise<Result> {
       clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'],
     });
     if (!result) throw new Error('Lighthouse answered nothing');
+    const failed = result.lhr.runtimeError?.message ?? result.lhr.audits['largest-contentful-paint'].errorMessage;
+    if (failed || result.lhr.categories.performance.score === null) throw new Unscored(failed ?? 'no score');
     if (!networkRequests(result).some((path) => target.afterTheSplash.test(path)))
       throw new Error(`The trace of the ${target.label} ended before the screen after the splash loaded`);
     // BENCH_LIGHTHOUSE_OUT=/some/folder keeps every report, to be opened in the Lighthouse viewer.
@@ -105,7 +110,16 @@ const metric = (lhr: Result, audit: string) => lhr.audits[audit].numericValue ??
  */
 export async function measureLighthouse(url: string, target: Target): Promise<Figure[]> {
   const runs: Result[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await oneRun(url, target));
+  const unscored: string[] = [];
+  while (runs.length < RUNS) {
+    try {
+      runs.push(await oneRun(url, target));
+    } catch (error) {
+      // A run Lighthouse could not score (a busy machine can starve its trace) is run again, and named.
+      if (!(error instanceof Unscored) || unscored.length >= MAX_UNSCORED) throw error;
+      unscored.push(error.message);
+    }
+  }
   runs.sort((a, b) => score(a) - score(b));
   const middle = runs[Math.floor(runs.length / 2)];
   const scores = runs.map(score);
@@ -120,7 +134,7 @@ export async function measureLighthouse(url: string, target: Target): Promise<Fi
       unit: 'points',
       budget: target.scoreBudget,
       atLeast: true,
-      note: `${target.note ? `${target.note}; ` : ''}runs: ${scores.join(', ')}; median run: LCP ${Math.round(lcp)} ms, TBT ${Math.round(metric(middle, 'total-blocking-time'))} ms, Speed Index ${Math.round(metric(middle, 'speed-index'))} ms, FCP ${Math.round(metric(middle, 'first-contentful-paint'))} ms, ${Math.round(metric(middle, 'total-byte-weight') / 1024)} KB in ${items.length} requests; trace ${seconds(observed?.observedTraceEnd)}, its last visual change at ${seconds(observed?.observedLastVisualChange)}`,
+      note: `${target.note ? `${target.note}; ` : ''}${unscored.length ? `runs not scored and run again: ${unscored.join('; ')}; ` : ''}runs: ${scores.join(', ')}; median run: LCP ${Math.round(lcp)} ms, TBT ${Math.round(metric(middle, 'total-blocking-time'))} ms, Speed Index ${Math.round(metric(middle, 'speed-index'))} ms, FCP ${Math.round(metric(middle, 'first-contentful-paint'))} ms, ${Math.round(metric(middle, 'total-byte-weight') / 1024)} KB in ${items.length} requests; trace ${seconds(observed?.observedTraceEnd)}, its last visual change at ${seconds(observed?.observedLastVisualChange)}`,
     },
   ];
   if (target.lcpBudgetMs !== undefined)

@@ -106,7 +106,13 @@ async function inTheApp(url: string) {
 
     await tab('Buscar').click();
     const field = page.locator('section[aria-label="Buscar"] input');
-    await tap(field);
+    // The tab view may still be gliding to the tab: tap again until the field has the focus.
+    for (let attempt = 1; !(await field.evaluate((input) => input === document.activeElement)); attempt++) {
+      if (attempt > 5) throw new Error('The search field takes no focus from a tap');
+      await settled(page, network);
+      await tap(field);
+      await page.waitForTimeout(200);
+    }
     for (const word of WORDS) {
       for (const key of word) {
         await settled(page, network);
