@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { chromium, devices, type Route } from '@playwright/test';
+import { type CDPSession, chromium, devices, type Route } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
 import { storeASignedInSession } from '../app/e2e/support/session.ts';
-import type { Figure } from './figures.ts';
+import { type Figure, median } from './figures.ts';
+import { CPU_SLOWDOWN } from './phone.ts';
 
 const PRODUCTS_TO_LOAD = 1000;
 const PAGE_SIZE = 10;
 const PAGES = PRODUCTS_TO_LOAD / PAGE_SIZE;
-const CPU_SLOWDOWN = 4;
+const RUNS = 5;
 const LONG_TASK_MS = 50;
 const FRAME_BUDGET_MS = 33;
 const DOM_NODES_BUDGET = 3000;
@@ -48,6 +49,25 @@ async function answerWithALongCatalogue(route: Route): Promise<void> {
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+}
+
+const FRAME_MS = 16;
+const STEPS_A_DRAG = 12;
+
+/**
+ * A finger drawn up the screen, one touch move a frame, through the browser's touch input: the page scrolls as it
+ * does on a phone (the compositor follows the finger; the page's touch handlers run as they would). Headless Chromium
+ * here drops the touch form of a synthesized scroll gesture, and lets no fling follow a lifted finger.
+ */
+async function fingerDrag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= STEPS_A_DRAG; step++) {
+    await new Promise((resolve) => setTimeout(resolve, FRAME_MS));
+    const y = Math.round(fromY + ((toY - fromY) * step) / STEPS_A_DRAG);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, 3 * FRAME_MS));
 }
 
 /** Scrolls the home's "Ver todos" list from the top until 1,000 products are loaded, on a phone 4× slower. */
@@ -95,15 +115,12 @@ async function scrollTheList(url: string, pictures: Pictures): Promise<Scrolled>
     const viewport = page.viewportSize() ?? { width: 412, height: 839 };
     const deadline = Date.now() + 240_000;
     while (pagesLoaded < PAGES && Date.now() < deadline) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(viewport.width / 2),
-        y: Math.round(viewport.height * 0.7),
-        yDistance: -Math.round(viewport.height * 2),
-        speed: 2500,
-        // Headless Chromium here drops synthetic touch scrolls; a wheel gesture goes through the same compositor scroll.
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      });
+      await fingerDrag(
+        cdp,
+        Math.round(viewport.width / 2),
+        Math.round(viewport.height * 0.8),
+        Math.round(viewport.height * 0.1),
+      );
     }
     const measured = (await page.evaluate(`(() => {
       window.tvRecording = false;
@@ -138,37 +155,41 @@ async function scrollTheList(url: string, pictures: Pictures): Promise<Scrolled>
 const totalMs = (tasks: { duration: number }[]) => Math.round(tasks.reduce((sum, task) => sum + task.duration, 0));
 
 /**
- * The budgets hold for photographs, as the store's catalogue serves them. The local back end draws its product
- * pictures as SVG with text, which Chromium lays out on the main thread; the same scroll with those pictures is
- * reported beside, without a budget, so that neither cost hides the other.
+ * The budgets hold for photographs, as the store's catalogue serves them, in every one of five runs (the worst run is
+ * the figure). The local back end draws its product pictures as SVG with text, which Chromium lays out on the main
+ * thread; one scroll with those pictures is reported beside, without a budget, so that neither cost hides the other.
  */
 export async function measureProductListScrolling(url: string): Promise<Figure[]> {
-  const photos = await scrollTheList(url, 'photos');
+  const runs: Scrolled[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await scrollTheList(url, 'photos'));
   const served = await scrollTheList(url, 'as served');
+  const longTasks = runs.map((run) => run.longTasks.length);
+  const p95 = runs.map((run) => Math.round(percentile(run.intervals, 0.95) * 10) / 10);
+  const elements = runs.map((run) => run.elements);
   return [
     {
-      name: 'long tasks over 50 ms while scrolling to 1,000 products (CPU 4× slower)',
-      value: photos.longTasks.length,
+      name: `long tasks over 50 ms while a finger scrolls to 1,000 products, CPU ${CPU_SLOWDOWN}× slower (worst of ${RUNS} runs)`,
+      value: Math.max(...longTasks),
       unit: 'tasks',
       budget: 0,
-      note: `${totalMs(photos.longTasks)} ms in all; ${photos.loaded} products loaded; JPEG pictures`,
+      note: `median ${median(longTasks)}; runs: ${longTasks.join(', ')} (${runs.map((run) => `${totalMs(run.longTasks)} ms`).join(', ')} in all); ${runs.map((run) => run.loaded).join(', ')} products loaded; JPEG pictures`,
     },
     {
-      name: '95th-percentile frame interval while scrolling',
-      value: Math.round(percentile(photos.intervals, 0.95) * 10) / 10,
+      name: `95th-percentile frame interval while scrolling (worst of ${RUNS} runs)`,
+      value: Math.max(...p95),
       unit: 'ms',
       budget: FRAME_BUDGET_MS,
-      note: `${photos.intervals.length} frames; median ${percentile(photos.intervals, 0.5).toFixed(1)} ms`,
+      note: `median ${median(p95)} ms; runs: ${p95.join(', ')} ms; ${runs.map((run) => run.intervals.length).join(', ')} frames`,
     },
     {
-      name: 'DOM elements at the end of the list (shadow roots included)',
-      value: photos.elements,
+      name: `DOM elements at the end of the list, shadow roots included (worst of ${RUNS} runs)`,
+      value: Math.max(...elements),
       unit: 'nodes',
       budget: DOM_NODES_BUDGET - 1,
-      note: `${photos.tiles} product tiles in the DOM`,
+      note: `runs: ${elements.join(', ')}; ${runs.map((run) => run.tiles).join(', ')} product tiles in the DOM`,
     },
     {
-      name: "long tasks over 50 ms, same scroll with the local back end's SVG pictures",
+      name: "long tasks over 50 ms, one such scroll with the local back end's SVG pictures",
       value: served.longTasks.length,
       unit: 'tasks',
       note: `${totalMs(served.longTasks)} ms in all; 95th-percentile frame ${percentile(served.intervals, 0.95).toFixed(1)} ms; ${served.loaded} products loaded`,
