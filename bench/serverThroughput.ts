@@ -42,10 +42,10 @@ const uncachedPaths = Array.from({ length: 410 }, (_, index) => {
   return `/api/app-products?page=${1 + Math.floor(index / 10)}&itemsPerPage=${itemsPerPage}&articleGroupsPrefix[]=SM&`;
 });
 
-function requestsOf(target: Target) {
+function requestsOf(target: Target): autocannon.Request[] {
   if (!target.shared) return target.paths.map((path) => ({ method: 'GET' as const, path }));
   let next = 0;
-  const setupRequest = (request: { path: string }) => {
+  const setupRequest = (request: autocannon.Request) => {
     request.path = target.paths[next];
     next = (next + 1) % target.paths.length;
     return request;

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, request } from '@playwright/test';
+import { anOrderBoxOfPlacedOrders, putInTheAppFiles } from '../app/e2e/support/boxFiles.ts';
 import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
-import { anOrderBoxOfPlacedOrders, storeTheOrderBox } from '../app/e2e/support/orderBoxFile.ts';
 import { storeASignedInSession } from '../app/e2e/support/session.ts';
 import type { Figure } from './figures.ts';
 
@@ -51,13 +51,16 @@ export async function measureTheSignedInHome(url: string, distDir: string): Prom
       () => JSON.parse(localStorage.getItem('CapacitorStorage.USER_PROPS') ?? '{}').id as string,
     );
     const skus = await page.locator(HOME_TILE).evaluateAll((all) => all.map((t) => t.getAttribute('data-sku') ?? ''));
-    await storeTheOrderBox(page, anOrderBoxOfPlacedOrders(userId, [skus.slice(0, 4), skus.slice(2, 6)]));
-    await page.waitForLoadState('networkidle');
+    await putInTheAppFiles(
+      page,
+      'orderbox.cella',
+      anOrderBoxOfPlacedOrders(userId, [skus.slice(0, 4), skus.slice(2, 6)]),
+    );
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.addInitScript(noteTheFirstHomeTile, HOME_TILE);
-    await page.reload();
+    await page.goto('/');
     await page.locator(HOME_TILE).first().waitFor();
     await page.waitForLoadState('networkidle');
     const { tileAt, scripts } = await page.evaluate(() => ({
