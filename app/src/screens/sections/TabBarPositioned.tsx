@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { CartCountBadge } from '../../shared/components/ShoppingCartHelper';
-import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { useListenable, useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
 import './TabBarPositioned.css';
 import { DeviceService } from '../../services/DeviceService';
+
+const lineCount = (cart: ShoppingCartProvider) => cart.cantProducts;
 
 const TABS = [
   { label: 'Home', icon: homeOutline },
@@ -23,7 +25,7 @@ interface Props {
 /** Full width with square corners on iOS; floating and rounded elsewhere. The selected tab shows its label. */
 export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) {
   const { showTabBar } = useListenable(homeScroll);
-  const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
+  const cantProducts = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   if (!showTabBar) return null;
   return (
     <nav

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { openTheCartPreview } from '../../navigation/openers';
 import { ToastService } from '../../services/ToastService';
-import { useListenable } from '../providers/ChangeNotifier';
+import { useListenableValue } from '../providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../providers/ShoppingCartProvider';
 import './ShoppingCartHelper.css';
 
@@ -12,6 +12,8 @@ export function theCartHasLines(): boolean {
   void ToastService.normalToast('No tiene artículos en el carrito');
   return false;
 }
+
+const lineCount = (cart: ShoppingCartProvider) => cart.cantProducts;
 
 function openTheCart(): void {
   if (theCartHasLines()) openTheCartPreview();
@@ -23,7 +25,7 @@ export function CartCountBadge({ count }: { count: number }) {
 
 /** The white cart icon with the count of lines; a tap opens the preview, or `onOpen` when given. */
 export function ShoppingCartButton({ onOpen = openTheCart }: { onOpen?: () => void }) {
-  const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
+  const cantProducts = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   return (
     <button type="button" className="tv-cart-button" aria-label="Carrito de compras" onClick={onOpen}>
       <IonIcon icon={cart} aria-hidden="true" />
