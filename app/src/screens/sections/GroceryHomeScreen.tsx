@@ -13,15 +13,15 @@ import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import { CategoryProvider, SUPERMARKET } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
-import { HomeHeadStartProvider } from '../../shared/providers/homeHeadStart';
+import { type HomeHeadStart, HomeHeadStartProvider } from '../../shared/providers/homeHeadStart';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
+import { BannerSlot } from './home/BannerSlot';
 import categoryPicture from './home/categoria.svg';
-import { HomeCarrusel } from './home/HomeCarrusel';
 import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
@@ -41,9 +41,11 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
   const homeScroll = useContext(SliverHomeChangerContext);
   const home = useListenable(ProductInHomeProvider.getInstance());
   const { subcategories } = useListenable(CategoryProvider.getInstance());
-  const [loading, setLoading] = useState(true);
+  // Taken once, in the first pass: the home the splash opens draws what the splash has already brought.
+  const [headStart] = useState(HomeHeadStartProvider.takeTheHeadStart);
+  const [loading, setLoading] = useState(headStart?.offers == null);
   const [failed, setFailed] = useState(false);
-  const [offers, setOffers] = useState(false);
+  const [offers, setOffers] = useState(headStart?.offers ?? false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
@@ -68,6 +70,21 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
     [onProductsShown],
   );
 
+  const checkTheVersionThenLoad = useCallback(
+    async (started: HomeHeadStart | null) => {
+      try {
+        await (started?.version ?? AppVersionHelper.validateTheAppVersion());
+      } catch (error) {
+        if (error instanceof DifferentAppVersionException)
+          void navigatorKey.current?.pushReplacementNamed('update-app');
+        else debugLog(`The app version could not be checked: ${String(error)}`);
+        return;
+      }
+      await loadTheProducts(started?.products ?? undefined);
+    },
+    [loadTheProducts],
+  );
+
   useEffect(() => {
     shown.current = true;
     const unregister = ProductInHomeProvider.getInstance().registerTheScreenToRefresh({
@@ -77,20 +94,10 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
         setTimeout(() => shown.current && setLoading(false), PLACEHOLDER_MS);
       },
     });
-    // The home the splash opens paints from what the splash asked for while it showed.
-    const headStart = HomeHeadStartProvider.takeTheHeadStart();
     if (!headStart?.products) void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
-    void (async () => {
-      try {
-        await (headStart?.version ?? AppVersionHelper.validateTheAppVersion());
-      } catch (error) {
-        if (error instanceof DifferentAppVersionException)
-          void navigatorKey.current?.pushReplacementNamed('update-app');
-        else debugLog(`The app version could not be checked: ${String(error)}`);
-        return;
-      }
-      await loadTheProducts(headStart?.products ?? undefined);
-    })();
+    // The splash's version check passed before it opened this home, and its products may already be drawn.
+    if (headStart?.offers != null) onProductsShown?.();
+    else void checkTheVersionThenLoad(headStart);
     void (async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
       if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
@@ -99,7 +106,7 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
       shown.current = false;
       unregister();
     };
-  }, [loadTheProducts]);
+  }, [checkTheVersionThenLoad, headStart, onProductsShown]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
@@ -134,7 +141,7 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
         <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>
           <AppHeader />
           <div className="tv-home-brand-line" />
-          <HomeCarrusel />
+          <BannerSlot />
           {subcategories !== null && subcategories.length > 0 && (
             <>
               <hr className="tv-home-divider" />

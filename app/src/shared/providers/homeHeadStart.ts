@@ -10,6 +10,8 @@ export interface HomeHeadStart {
    * themselves; none when nobody was signed in.
    */
   products: Promise<boolean> | null;
+  /** What `products` answered, once it has: the home then draws them in its first pass. */
+  offers: boolean | null;
 }
 
 let started: HomeHeadStart | null = null;
@@ -25,14 +27,18 @@ export const HomeHeadStartProvider = {
   /** The first request of the start-up: it goes out before the session is open, so without session headers. */
   startTheVersionCheck(): Promise<void> {
     const version = quietly(AppVersionHelper.validateTheAppVersion());
-    started = { version, products: null };
+    started = { version, products: null, offers: null };
     return version;
   },
 
   /** Once the stored session says who is signed in: the home's products and the supermarket's sub-categories. */
   startTheHomeRequests(): void {
-    if (!started) return;
-    started.products = quietly(ProductInHomeProvider.getInstance().loadTheHomeProducts());
+    const headStart = started;
+    if (!headStart) return;
+    headStart.products = quietly(ProductInHomeProvider.getInstance().loadTheHomeProducts());
+    void headStart.products.then((offers) => {
+      headStart.offers = offers;
+    });
     void import('./ecommerce_api/CategoryProvider').then(({ CategoryProvider, SUPERMARKET }) =>
       CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase()),
     );
