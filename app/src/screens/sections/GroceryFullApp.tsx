@@ -1,6 +1,6 @@
-import { type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
-import { WithoutInternetHelper } from '../../navigation/WithoutInternetHelper';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
@@ -29,27 +29,16 @@ interface Tab {
   render: () => ReactNode;
 }
 
-/** Tab code that cannot be downloaded is a lost connection; the next shell (the retry) downloads it afresh. */
-function lazyTab<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  return lazy(() =>
-    load().catch(() => {
-      WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
-      return { default: () => null };
-    }),
-  );
-}
+const SearchTab = lazyPart(loadTheSearch);
+const CartTab = lazyPart(loadTheCart);
+const ProfileTab = lazyPart(loadTheProfile);
 
-function makeTheTabs(): Tab[] {
-  const SearchTab = lazyTab(loadTheSearch);
-  const CartTab = lazyTab(loadTheCart);
-  const ProfileTab = lazyTab(loadTheProfile);
-  return [
-    { label: 'Home', render: () => <GroceryHomeScreen onProductsShown={prefetchWhatTheHomeOpens} /> },
-    { label: 'Buscar', render: () => <SearchTab /> },
-    { label: 'Carrito', render: () => <CartTab kind="tab" /> },
-    { label: 'Perfil', render: () => <ProfileTab /> },
-  ];
-}
+const TABS: Tab[] = [
+  { label: 'Home', render: () => <GroceryHomeScreen onProductsShown={prefetchWhatTheHomeOpens} /> },
+  { label: 'Buscar', render: () => <SearchTab /> },
+  { label: 'Carrito', render: () => <CartTab kind="tab" /> },
+  { label: 'Perfil', render: () => <ProfileTab /> },
+];
 
 /** A tab's body: empty until the customer first opens it, and not drawn again when another tab is chosen. */
 const TabBody = memo(function TabBody({ tab: { label, render }, opened }: { tab: Tab; opened: boolean }) {
@@ -72,7 +61,6 @@ export default function GroceryFullApp() {
   // A tap moves the view by code; only a finger's swipe follows the half-way rule.
   const target = useRef<number | null>(null);
   const homeScroll = useMemo(() => new SliverHomeChanger(), []);
-  const tabs = useMemo(makeTheTabs, []);
 
   const open = (indexes: readonly number[]) =>
     setOpened((current) =>
@@ -124,7 +112,7 @@ export default function GroceryFullApp() {
         }}
       >
         <SliverHomeChangerContext.Provider value={homeScroll}>
-          {tabs.map((tab, index) => (
+          {TABS.map((tab, index) => (
             <TabBody key={tab.label} tab={tab} opened={opened[index]} />
           ))}
         </SliverHomeChangerContext.Provider>

@@ -1,13 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { CartCountBadge } from '../../shared/components/ShoppingCartHelper';
-import { useListenable, useListenableValue } from '../../shared/providers/ChangeNotifier';
-import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
+import { useListenable } from '../../shared/providers/ChangeNotifier';
 import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
 import './TabBarPositioned.css';
 import { DeviceService } from '../../services/DeviceService';
-
-const lineCount = (cart: ShoppingCartProvider) => cart.cantProducts;
 
 const TABS = [
   { label: 'Home', icon: homeOutline },
@@ -25,7 +22,6 @@ interface Props {
 /** Full width with square corners on iOS; floating and rounded elsewhere. The selected tab shows its label. */
 export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) {
   const { showTabBar } = useListenable(homeScroll);
-  const cantProducts = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   if (!showTabBar) return null;
   return (
     <nav
@@ -52,7 +48,7 @@ export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) 
             ) : (
               <span className="tv-tab-icon">
                 <IonIcon icon={tab.icon} aria-hidden="true" />
-                {index === 2 && <CartCountBadge count={cantProducts} />}
+                {index === 2 && <CartCountBadge />}
               </span>
             )}
           </button>

@@ -19,17 +19,18 @@ function openTheCart(): void {
   if (theCartHasLines()) openTheCartPreview();
 }
 
-export function CartCountBadge({ count }: { count: number }) {
+/** The red count of the cart's lines, none at 0. It alone listens to the cart, so the icon beside it is not redrawn. */
+export function CartCountBadge() {
+  const count = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   return count > 0 ? <span className="tv-cart-badge">{count}</span> : null;
 }
 
 /** The white cart icon with the count of lines; a tap opens the preview, or `onOpen` when given. */
 export function ShoppingCartButton({ onOpen = openTheCart }: { onOpen?: () => void }) {
-  const cantProducts = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   return (
     <button type="button" className="tv-cart-button" aria-label="Carrito de compras" onClick={onOpen}>
       <IonIcon icon={cart} aria-hidden="true" />
-      <CartCountBadge count={cantProducts} />
+      <CartCountBadge />
     </button>
   );
 }
