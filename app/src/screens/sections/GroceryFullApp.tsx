@@ -1,6 +1,7 @@
 import { memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
+import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
@@ -68,7 +69,8 @@ export default function GroceryFullApp() {
     );
 
   const animateTo = (index: number) => {
-    open([index]);
+    // The bar shows the choice in the frame of the tap; a tab opened for the first time is built right after.
+    afterTheNextFrame(() => open([index]));
     setCurrentIndex(index);
     const el = view.current;
     if (!el) return;
@@ -93,11 +95,12 @@ export default function GroceryFullApp() {
     const el = view.current;
     if (!el || el.clientWidth === 0) return;
     const value = el.scrollLeft / el.clientWidth;
-    open(tabsInView(value));
+    // A tap flies past the tabs between, which stay unbuilt; a finger's swipe builds the neighbour it uncovers.
     if (target.current !== null) {
       if (Math.abs(value - target.current) < 0.01) target.current = null;
       return;
     }
+    open(tabsInView(value));
     setCurrentIndex((current) => nextHighlightedTab(current, value));
   };
 
