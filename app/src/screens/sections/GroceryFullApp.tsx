@@ -1,4 +1,5 @@
-import { memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
 import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
@@ -69,14 +70,27 @@ export default function GroceryFullApp() {
     );
 
   const animateTo = (index: number) => {
-    // The bar shows the choice in the frame of the tap; a tab opened for the first time is built right after.
-    afterTheNextFrame(() => open([index]));
     setCurrentIndex(index);
     const el = view.current;
     if (!el) return;
     target.current = index;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    const slide = () => el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (opened[index]) {
+      slide();
+      return;
+    }
+    // The bar shows the choice in the frame of the tap; a tab opened for the first time is built next, then slid to,
+    // so that its building does not stall the slide half-way.
+    afterTheNextFrame(() => {
+      flushSync(() => open([index]));
+      slide();
+    });
   };
+
+  // The same function on every drawing, so that the bar's tabs are drawn again only when they change.
+  const latestAnimateTo = useRef(animateTo);
+  latestAnimateTo.current = animateTo;
+  const select = useCallback((index: number) => latestAnimateTo.current(index), []);
 
   // The shell opens for the customer who just signed in, who may not be the one whose cart was shown last.
   useEffect(() => ShoppingCartProvider.getInstance().showTheCartOfTheSignedInCustomer(), []);
@@ -120,7 +134,7 @@ export default function GroceryFullApp() {
           ))}
         </SliverHomeChangerContext.Provider>
       </div>
-      <TabBarPositioned currentIndex={currentIndex} onSelect={animateTo} homeScroll={homeScroll} />
+      <TabBarPositioned currentIndex={currentIndex} onSelect={select} homeScroll={homeScroll} />
     </div>
   );
 }
