@@ -105,6 +105,10 @@ async function inTheApp(url: string) {
     }
 
     await tab('Buscar').click();
+    // The tab slides in (and is built first when opened for the first time): tap its field once it is in place.
+    await page.waitForFunction(
+      () => Math.abs(document.querySelector('section[aria-label="Buscar"]')?.getBoundingClientRect().left ?? 1) < 1,
+    );
     const field = page.locator('section[aria-label="Buscar"] input');
     // The tab view may still be gliding to the tab: tap again until the field has the focus.
     for (let attempt = 1; !(await field.evaluate((input) => input === document.activeElement)); attempt++) {

@@ -52,9 +52,23 @@ test.describe('without a connection', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    // The version check goes out as soon as the app starts: the connection goes while it is on its way.
+    let connectionGone = () => {};
+    const gone = new Promise<void>((resolve) => {
+      connectionGone = resolve;
+    });
+    await page.route(
+      /\/api\/system-configuration\/version/,
+      async (route) => {
+        await gone;
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
     await page.goto('/');
     await page.locator('ion-nav').waitFor({ state: 'attached' });
     await context.setOffline(true);
+    connectionGone();
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
     await button(page, 'Conectarme').click();
     await settled(page);

@@ -36,10 +36,24 @@ test.describe('start-up', () => {
     page,
     context,
   }) => {
+    // The version check goes out as soon as the app starts: the connection goes while it is on its way.
+    let connectionGone = () => {};
+    const gone = new Promise<void>((resolve) => {
+      connectionGone = resolve;
+    });
+    await page.route(
+      /\/api\/system-configuration\/version/,
+      async (route) => {
+        await gone;
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
     await page.goto('/');
     // The app has loaded once the navigator is up (settings and stored data read); then the network goes.
     await page.locator('ion-nav').waitFor({ state: 'attached' });
     await context.setOffline(true);
+    connectionGone();
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Conectarme' }).click();
@@ -95,6 +109,23 @@ test.describe('tab shell', () => {
     await tabBar(page).getByRole('tab', { name: 'Perfil' }).click();
     await expect(tabBar(page).getByText('Perfil')).toBeVisible();
     await expect(tabBar(page).getByText('Home')).toHaveCount(0);
+  });
+
+  test('a tab is built when first opened and kept when left', async ({ page }) => {
+    const profile = page.getByRole('region', { name: 'Perfil' });
+    await expect(profile.getByText('Cerrar sesión')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Carrito' }).getByText('Sin productos por el momento')).toHaveCount(
+      0,
+    );
+    await tabBar(page).getByRole('tab', { name: 'Perfil' }).click();
+    await expect(profile.getByText('Cerrar sesión')).toBeVisible();
+    // The tabs flown past on the way are not built.
+    await expect(page.getByRole('region', { name: 'Carrito' }).getByText('Sin productos por el momento')).toHaveCount(
+      0,
+    );
+    await tabBar(page).getByRole('tab', { name: 'Home' }).click();
+    await expect(tabBar(page).getByText('Home')).toBeVisible();
+    await expect(profile.getByText('Cerrar sesión')).toHaveCount(1);
   });
 
   test('the header cart with an empty cart says so, and two toasts in a row leave only the second', async ({

@@ -119,6 +119,21 @@ export class Navigator {
     return this._oneReplacementAtATime(() => this._pushNamedAndRemoveUntil(name, transition));
   }
 
+  /**
+   * Until `wait` settles no page is replaced, whoever asks: the splash shows its full time even when a lost connection
+   * or a refused session would move on earlier.
+   */
+  holdTheReplacementsUntil(wait: Promise<unknown>): void {
+    this._replacing = Promise.all([this._replacing, wait.catch(() => undefined)]);
+  }
+
+  /** Replaces the top page only if it is still `from` when its turn comes: another replacement may have come first. */
+  replaceIfStillOnTop(from: string, name: string, transition: Transition = 'default'): Promise<void> {
+    return this._oneReplacementAtATime(async () => {
+      if (this.currentName === from) await this._pushReplacementNamed(name, transition);
+    });
+  }
+
   /** Downloads, in idle time, the code of the pages the customer is likely to open next. */
   prefetch(names: readonly string[]): void {
     const run = () => {

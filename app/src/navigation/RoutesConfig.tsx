@@ -7,20 +7,35 @@ import { WithoutInternetHelper } from './WithoutInternetHelper';
 
 type ScreenModule<P> = Promise<{ default: ComponentType<P> }>;
 
+/** A thenable that answers at once: React's lazy then takes the module in the same render instead of suspending. */
+function alreadyLoaded<P>(module: { default: ComponentType<P> }): ScreenModule<P> {
+  // biome-ignore lint/suspicious/noThenProperty: a thenable is what React's lazy takes
+  return { then: (resolve: (value: typeof module) => unknown) => resolve(module) } as unknown as ScreenModule<P>;
+}
+
 /**
  * A screen that loads on first use. The arguments it is pushed with are its props; a page that needs them is not
  * `restorable`, since a reload has none to give.
  */
 function page<P extends object = object>(load: () => ScreenModule<P>, restorable = true): RouteDefinition {
+  let loaded: { default: ComponentType<P> } | undefined;
+  const loadAndKeep = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
   const lazyScreen = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        // Code that cannot be downloaded is a lost connection; the next push downloads it afresh.
-        debugLog(`A screen could not be loaded: ${String(error)}`);
-        Screen = lazyScreen();
-        WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
-        return { default: () => null };
-      }),
+      // Code already downloaded (the splash fetched the home's) draws in the same pass, without a pass of nothing.
+      loaded
+        ? alreadyLoaded(loaded)
+        : loadAndKeep().catch((error: unknown) => {
+            // Code that cannot be downloaded is a lost connection; the next push downloads it afresh.
+            debugLog(`A screen could not be loaded: ${String(error)}`);
+            Screen = lazyScreen();
+            WithoutInternetHelper.performActionsWhenThereAreNoInternetConnection();
+            return { default: () => null };
+          }),
     ) as unknown as ComponentType<P>;
   let Screen = lazyScreen();
   return {
@@ -30,7 +45,7 @@ function page<P extends object = object>(load: () => ScreenModule<P>, restorable
       </Suspense>
     ),
     restorable,
-    prefetch: () => void load().catch(() => undefined),
+    prefetch: () => void loadAndKeep().catch(() => undefined),
   };
 }
 

@@ -1,8 +1,9 @@
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { EnvironmentError } from '../../config/Environment';
+import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
 import { DeviceService } from '../../services/DeviceService';
 import { ToastService } from '../../services/ToastService';
@@ -26,7 +27,7 @@ const normalised = (email: string) => email.trim().toLowerCase();
 
 /** Where a customer without a session lands: sign-in, the remembered e-mail, and the ways to an account. */
 // The panel brings the catalogue with it, so it loads after the sign-in form; until then the handle stands still.
-const LoginProductPanel = lazy(() => import('./LoginProductPanel'));
+const LoginProductPanel = lazyPart(() => import('./LoginProductPanel'));
 
 function LazyProductPanel(props: ProductPanelProps) {
   return (

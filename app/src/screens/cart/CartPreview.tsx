@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Suspense } from 'react';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
 import { SpacerHelper } from '../../shared/components/SpacerHelper';
-import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { AppHeader } from '../sections/AppHeader';
 import { afterTheHome } from '../sections/home/afterTheHome';
@@ -39,7 +39,11 @@ export interface CartPreviewProps {
 
 /** Opened by its route name it takes the compact form; pushed over a page it shows the whole button. */
 export default function CartPreview({ kind = 'named' }: CartPreviewProps) {
-  const { cantProducts, productsInCart, amountTotal } = useListenable(ShoppingCartProvider.getInstance());
+  // The checkout's choices live in the same holder: picking a card or a slot does not redraw the cart's lines.
+  const cart = ShoppingCartProvider.getInstance();
+  const cantProducts = useListenableValue(cart, (holder) => holder.cantProducts);
+  const productsInCart = useListenableValue(cart, (holder) => holder.productsInCart);
+  const amountTotal = useListenableValue(cart, (holder) => holder.amountTotal);
   return (
     <>
       {kind === 'tab' ? <AppHeader hideCartButton dropTopSpace /> : <CustomAppBar title="Carrito" />}

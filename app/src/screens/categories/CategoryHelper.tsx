@@ -7,9 +7,8 @@ import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
 import { ToastService } from '../../services/ToastService';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
+import { SUPERMARKET } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
-
-export const SUPERMARKET = 'Supermercado';
 
 export interface PropsToFetchTheSubcategoryCarrusel {
   category: string;

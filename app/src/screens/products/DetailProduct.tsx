@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { Product } from '../../models/Product';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
-import { useListenable } from '../../shared/providers/ChangeNotifier';
+import { useListenableValue } from '../../shared/providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { canStepDown, canStepUp, quantityRangeOf, quantityText, stepDown, stepUp } from '../cart/quantityStepper';
 
@@ -47,8 +47,9 @@ export function DetailProduct({
   onQuantityChange,
   disableShopping,
 }: { product: Product; disableShopping?: boolean | null } & QuantityProps) {
-  const cart = useListenable(ShoppingCartProvider.getInstance());
-  const expanded = cart.descTextShowFlag;
+  const cart = ShoppingCartProvider.getInstance();
+  // Only the description's flag: a change to the cart's lines does not redraw the text.
+  const expanded = useListenableValue(cart, (holder) => holder.descTextShowFlag);
   const onOffer = product.comparisonPrice !== null;
   return (
     <section className="tv-detail-info" style={{ minHeight: expanded ? 400 : 300 }}>

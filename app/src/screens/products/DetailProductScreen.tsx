@@ -68,12 +68,24 @@ function Thumbnails({
   );
 }
 
+/** The one part of the page that follows the cart: a tap that adds the line redraws this button, not the page. */
+function PutInTheCartButton({ product, quantity }: { product: Product; quantity: number }) {
+  const line = useListenableValue(ShoppingCartProvider.getInstance(), (holder) => holder.getOrderProduct(product.sku));
+  return (
+    <div className="tv-detail-button">
+      <ElevatedRoundedButton
+        text={line ? 'Modificar carrito' : 'Agregar artículo'}
+        onPressed={() => void putTheProductInTheCart(product, quantity)}
+      />
+    </div>
+  );
+}
+
 export default function DetailProductScreen({ product, showCartButton, disableShopping }: DetailProductScreenProps) {
   const cart = ShoppingCartProvider.getInstance();
-  const line = useListenableValue(cart, (holder) => holder.getOrderProduct(product.sku));
   const [selected, setSelected] = useState(0);
   // The stepper starts from the quantity in the cart; the page keeps what the customer picks from there.
-  const [quantity, setQuantity] = useState(() => line?.quantity ?? 1.0);
+  const [quantity, setQuantity] = useState(() => cart.getOrderProduct(product.sku)?.quantity ?? 1.0);
   const shopping = disableShopping !== true;
 
   const changeTheQuantity = (value: number) => {
@@ -116,14 +128,7 @@ export default function DetailProductScreen({ product, showCartButton, disableSh
         />
         {shopping && <div className="tv-detail-button-space" />}
       </IonContent>
-      {shopping && (
-        <div className="tv-detail-button">
-          <ElevatedRoundedButton
-            text={line ? 'Modificar carrito' : 'Agregar artículo'}
-            onPressed={() => void putTheProductInTheCart(product, quantity)}
-          />
-        </div>
-      )}
+      {shopping && <PutInTheCartButton product={product} quantity={quantity} />}
     </>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, type SyntheticEvent, useEffect, useState } from 'react';
 import type { Product } from '../../models/Product';
 import { openTheProductDetail } from '../../navigation/openers';
+import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
 import { getCurrencyValue } from '../../shared/helpers/FormatterHelper';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
@@ -74,7 +75,8 @@ export const ProductTile = memo(function ProductTile({
         type="button"
         className="tv-tile-open"
         aria-label={product.title}
-        onClick={() => void openTheProductDetail(product, { disableShopping })}
+        // The press is drawn first; the detail page, which takes longer than a frame to build, opens right after.
+        onClick={() => afterTheNextFrame(() => void openTheProductDetail(product, { disableShopping }))}
       >
         {pictureAllowed ? (
           <img

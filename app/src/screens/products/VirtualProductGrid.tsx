@@ -34,6 +34,10 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     overscan: 3,
     paddingStart: GAP,
     paddingEnd: GAP,
+    // The rows are placed by the virtualizer itself, so a scroll redraws nothing until another row comes into range;
+    // every row has the same height, so nothing is measured either.
+    directDomUpdates: true,
+    measureElement: () => ROW_HEIGHT,
     onChange: (instance) => {
       const now = performance.now();
       const offset = instance.scrollOffset ?? 0;
@@ -49,12 +53,14 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     },
   });
   return (
-    <div className="tv-virtual-grid" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
           className="tv-virtual-grid-row"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
         >
           {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
         </div>

@@ -12,19 +12,18 @@ import { debugLog } from '../../shared/helpers/debugLog';
 import { cutToTheFirstPage } from '../../shared/helpers/PaginationHelper';
 import { AppVersionHelper } from '../../shared/providers/AppVersionHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
-import { CategoryProvider } from '../../shared/providers/ecommerce_api/CategoryProvider';
+import { CategoryProvider, SUPERMARKET } from '../../shared/providers/ecommerce_api/CategoryProvider';
 import { ProductProvider } from '../../shared/providers/ecommerce_api/ProductProvider';
+import { type HomeHeadStart, HomeHeadStartProvider } from '../../shared/providers/homeHeadStart';
 import { InstaleapOrderProvider } from '../../shared/providers/InstaleapOrderProvider';
 import { ProductInHomeProvider } from '../../shared/providers/ProductInHomeProvider';
 import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
-import { SUPERMARKET } from '../categories/CategoryHelper';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
+import { BannerSlot } from './home/BannerSlot';
 import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
 import categoryPicture from './home/categoria.svg';
-import { HomeCarrusel } from './home/HomeCarrusel';
-import { loadTheHomeProducts } from './home/loadTheHomeProducts';
 import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
@@ -42,32 +41,54 @@ function isTheTabOnScreen(element: HTMLElement | null): boolean {
   return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
 }
 
-export function GroceryHomeScreen() {
+/** `onProductsShown`: the tab shell's cue to load what a tap on the home opens. */
+export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () => void } = {}) {
   const homeScroll = useContext(SliverHomeChangerContext);
   const home = useListenable(ProductInHomeProvider.getInstance());
   const { subcategories } = useListenable(CategoryProvider.getInstance());
-  const [loading, setLoading] = useState(true);
+  // Taken once, in the first pass: the home the splash opens draws what the splash has already brought.
+  const [headStart] = useState(HomeHeadStartProvider.takeTheHeadStart);
+  const [loading, setLoading] = useState(headStart?.offers == null);
   const [failed, setFailed] = useState(false);
-  const [offers, setOffers] = useState(false);
+  const [offers, setOffers] = useState(headStart?.offers ?? false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
 
-  const loadTheProducts = useCallback(async () => {
-    setFailed(false);
-    setLoading(true);
-    try {
-      const withOffers = await loadTheHomeProducts();
-      if (!shown.current) return;
-      setOffers(withOffers);
-      setLoading(false);
-      // The pages a tap on the home opens, so that a tap works even if the connection goes later.
-      navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
-    } catch (error) {
-      debugLog(`The home products could not be loaded: ${String(error)}`);
-      if (shown.current) setFailed(true);
-    }
-  }, []);
+  /** `started`: the splash's request for the same products, already on its way. */
+  const loadTheProducts = useCallback(
+    async (started?: Promise<boolean>) => {
+      setFailed(false);
+      setLoading(true);
+      try {
+        const withOffers = await (started ?? ProductInHomeProvider.getInstance().loadTheHomeProducts());
+        if (!shown.current) return;
+        setOffers(withOffers);
+        setLoading(false);
+        // So that a tap works at once, and even if the connection goes later.
+        onProductsShown?.();
+      } catch (error) {
+        debugLog(`The home products could not be loaded: ${String(error)}`);
+        if (shown.current) setFailed(true);
+      }
+    },
+    [onProductsShown],
+  );
+
+  const checkTheVersionThenLoad = useCallback(
+    async (started: HomeHeadStart | null) => {
+      try {
+        await (started?.version ?? AppVersionHelper.validateTheAppVersion());
+      } catch (error) {
+        if (error instanceof DifferentAppVersionException)
+          void navigatorKey.current?.pushReplacementNamed('update-app');
+        else debugLog(`The app version could not be checked: ${String(error)}`);
+        return;
+      }
+      await loadTheProducts(started?.products ?? undefined);
+    },
+    [loadTheProducts],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -78,18 +99,10 @@ export function GroceryHomeScreen() {
         setTimeout(() => shown.current && setLoading(false), PLACEHOLDER_MS);
       },
     });
-    void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
-    void (async () => {
-      try {
-        await AppVersionHelper.validateTheAppVersion();
-      } catch (error) {
-        if (error instanceof DifferentAppVersionException)
-          void navigatorKey.current?.pushReplacementNamed('update-app');
-        else debugLog(`The app version could not be checked: ${String(error)}`);
-        return;
-      }
-      await loadTheProducts();
-    })();
+    if (!headStart?.products) void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
+    // The splash's version check passed before it opened this home, and its products may already be drawn.
+    if (headStart?.offers != null) onProductsShown?.();
+    else void checkTheVersionThenLoad(headStart);
     void (async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
       if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
@@ -98,7 +111,7 @@ export function GroceryHomeScreen() {
       shown.current = false;
       unregister();
     };
-  }, [loadTheProducts]);
+  }, [checkTheVersionThenLoad, headStart, onProductsShown]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
@@ -137,7 +150,7 @@ export function GroceryHomeScreen() {
         <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>
           <AppHeader />
           <div className="tv-home-brand-line" />
-          <HomeCarrusel />
+          <BannerSlot />
           {subcategories !== null && subcategories.length > 0 && (
             <>
               <hr className="tv-home-divider" />

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { CartCountBadge } from '../../shared/components/ShoppingCartHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
-import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import type { SliverHomeChanger } from '../../shared/providers/SliverHomeChanger';
 import './TabBarPositioned.css';
 import { DeviceService } from '../../services/DeviceService';
@@ -20,42 +20,56 @@ interface Props {
   homeScroll: SliverHomeChanger;
 }
 
-/** Full width with square corners on iOS; floating and rounded elsewhere. The selected tab shows its label. */
+/** One tab of the bar; a change of tab redraws the two tabs whose state changed, not the four. */
+const TabButton = memo(function TabButton({
+  index,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const tab = TABS[index];
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      className="tv-tab"
+      onClick={() => onSelect(index)}
+    >
+      {selected ? (
+        <>
+          <span className="tv-tab-label">{tab.label}</span>
+          <span className="tv-tab-dot" />
+        </>
+      ) : (
+        <span className="tv-tab-icon">
+          <IonIcon icon={tab.icon} aria-hidden="true" />
+          {index === 2 && <CartCountBadge />}
+        </span>
+      )}
+    </button>
+  );
+});
+
+/**
+ * Full width with square corners on iOS; floating and rounded elsewhere. The selected tab shows its label.
+ * `onSelect` must stay the same function from one drawing to the next.
+ */
 export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) {
   const { showTabBar } = useListenable(homeScroll);
-  const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
   if (!showTabBar) return null;
   return (
     <nav
       className={`tv-tab-bar ${DeviceService.isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`}
       aria-label="Secciones"
     >
-      {TABS.map((tab, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab.label}
-            className="tv-tab"
-            onClick={() => onSelect(index)}
-          >
-            {selected ? (
-              <>
-                <span className="tv-tab-label">{tab.label}</span>
-                <span className="tv-tab-dot" />
-              </>
-            ) : (
-              <span className="tv-tab-icon">
-                <IonIcon icon={tab.icon} aria-hidden="true" />
-                {index === 2 && <CartCountBadge count={cantProducts} />}
-              </span>
-            )}
-          </button>
-        );
-      })}
+      {TABS.map((tab, index) => (
+        <TabButton key={tab.label} index={index} selected={index === currentIndex} onSelect={onSelect} />
+      ))}
     </nav>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { nextHighlightedTab } from './tabNames';
+import { nextHighlightedTab, tabsInView } from './tabNames';
 
 describe('nextHighlightedTab', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('nextHighlightedTab', () => {
     { current: 3, value: 2.2, next: 2 },
   ])('at $value from tab $current highlights tab $next', ({ current, value, next }) => {
     expect(nextHighlightedTab(current, value)).toBe(next);
+  });
+});
+
+describe('tabsInView', () => {
+  it.each([
+    { value: 0, tabs: [0] },
+    { value: 2, tabs: [2] },
+    { value: 0.3, tabs: [0, 1] },
+    { value: 2.9996, tabs: [3] },
+    { value: 1.0004, tabs: [1] },
+    { value: 2.5, tabs: [2, 3] },
+  ])('at $value shows tabs $tabs', ({ value, tabs }) => {
+    expect(tabsInView(value)).toEqual(tabs);
   });
 });

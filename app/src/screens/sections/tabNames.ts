@@ -10,3 +10,10 @@ export function nextHighlightedTab(current: number, value: number): number {
   if (value < current - 0.5) return current - 1;
   return current;
 }
+
+/** The tabs any part of which shows at swipe position `value` (in tab widths): one at rest, two mid-swipe. */
+export function tabsInView(value: number): number[] {
+  const left = Math.floor(value + 0.001);
+  const right = Math.ceil(value - 0.001);
+  return left === right ? [left] : [left, right];
+}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cart } from 'ionicons/icons';
 import { openTheCartPreview } from '../../navigation/openers';
 import { ToastService } from '../../services/ToastService';
-import { useListenable } from '../providers/ChangeNotifier';
+import { useListenableValue } from '../providers/ChangeNotifier';
 import { ShoppingCartProvider } from '../providers/ShoppingCartProvider';
 import './ShoppingCartHelper.css';
 
@@ -13,21 +13,24 @@ export function theCartHasLines(): boolean {
   return false;
 }
 
+const lineCount = (cart: ShoppingCartProvider) => cart.cantProducts;
+
 function openTheCart(): void {
   if (theCartHasLines()) openTheCartPreview();
 }
 
-export function CartCountBadge({ count }: { count: number }) {
+/** The red count of the cart's lines, none at 0. It alone listens to the cart, so the icon beside it is not redrawn. */
+export function CartCountBadge() {
+  const count = useListenableValue(ShoppingCartProvider.getInstance(), lineCount);
   return count > 0 ? <span className="tv-cart-badge">{count}</span> : null;
 }
 
 /** The white cart icon with the count of lines; a tap opens the preview, or `onOpen` when given. */
 export function ShoppingCartButton({ onOpen = openTheCart }: { onOpen?: () => void }) {
-  const { cantProducts } = useListenable(ShoppingCartProvider.getInstance());
   return (
     <button type="button" className="tv-cart-button" aria-label="Carrito de compras" onClick={onOpen}>
       <IonIcon icon={cart} aria-hidden="true" />
-      <CartCountBadge count={cantProducts} />
+      <CartCountBadge />
     </button>
   );
 }

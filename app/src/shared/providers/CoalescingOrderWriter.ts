@@ -1,5 +1,6 @@
 import type { Box } from '../../box';
 import type { Order } from '../../models/db/Order';
+import { afterTheNextFrame } from '../helpers/afterTheNextFrame';
 
 interface Waiter {
   resolve(): void;
@@ -12,21 +13,6 @@ interface PendingWrite {
   /** Null deletes the order. */
   order: Order | null;
   readonly waiters: Waiter[];
-}
-
-/** Runs `write` once the frame that shows the change has been drawn; in a hidden page frames stop, the timer does not. */
-function afterTheNextFrame(write: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(write, 0);
-    return;
-  }
-  const fallback = setTimeout(write, 100);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      write();
-    }, 0),
-  );
 }
 
 /**

@@ -8,6 +8,9 @@ import { ChangeNotifier } from '../ChangeNotifier';
 
 const routes = { 'categories-root': 'app-categories' } as const;
 
+/** The one category the app sells from; its sub-categories are the home's entry to the catalogue. */
+export const SUPERMARKET = 'Supermercado';
+
 export class CategoryProvider extends ChangeNotifier {
   private static _instance?: CategoryProvider;
   static getInstance(): CategoryProvider {
