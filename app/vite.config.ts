@@ -7,6 +7,7 @@ import { brotliCompress, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { ionicReactOnePerModule } from './scripts/vitePlugins/ionicReactOnePerModule.ts';
 
 const require = createRequire(import.meta.url);
 const gzipAsync = promisify(gzip);
@@ -46,8 +47,8 @@ function precompress(): Plugin {
 }
 
 /**
- * @ionic/react builds some wrappers with unannotated factory calls and top-level classes, so the bundler keeps them
- * (with the router outlet, tab bar and back button they pull in) even where the app never uses them. Neither has
+ * @ionic/react builds some wrappers and contexts with unannotated factory calls and top-level classes, so the bundler
+ * keeps them (with the router outlet, tab bar and back button they pull in) even where the app never uses them. Neither has
  * side effects: mark the calls pure and turn each class into a pure expression. The file's top-level classes end at
  * the first line that is a lone "}".
  */
@@ -56,7 +57,10 @@ function ionicPureWrappers(): Plugin {
     name: 'tarvelo-ionic-pure-wrappers',
     transform(code, id) {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const pureCalls = code.replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(');
+      const pureCalls = code
+        .replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(')
+        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(')
+        .replaceAll('= React.createContext(', '= /*@__PURE__*/ React.createContext(');
       const pureClasses = pureCalls.replace(
         /^class (\w+) extends (React\.\w+) \{\n([\s\S]*?)^\}$/gm,
         (_, name, base, body) => `const ${name} = /*@__PURE__*/ (() => class ${name} extends ${base} {\n${body}})();`,
@@ -113,7 +117,7 @@ function ioniconsOnePerModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), ionicPureWrappers(), ioniconsOnePerModule()],
+  plugins: [react(), precompress(), ionicPureWrappers(), ionicReactOnePerModule(), ioniconsOnePerModule()],
   resolve: {
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
