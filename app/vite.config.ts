@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { ionicReactOnePerModule } from './scripts/vitePlugins/ionicReactOnePerModule.ts';
+import { preloadFont } from './scripts/vitePlugins/preloadFont.ts';
 
 const require = createRequire(import.meta.url);
 const gzipAsync = promisify(gzip);
@@ -117,7 +118,15 @@ function ioniconsOnePerModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), ionicPureWrappers(), ionicReactOnePerModule(), ioniconsOnePerModule()],
+  plugins: [
+    react(),
+    precompress(),
+    ionicPureWrappers(),
+    ionicReactOnePerModule(),
+    ioniconsOnePerModule(),
+    // Raleway's regular face: the sign-in's and the home's text.
+    preloadFont('src/theme/fonts/raleway-400.woff2'),
+  ],
   resolve: {
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
