@@ -1,41 +1,60 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
 import type { Figure } from './figures.ts';
+import { CPU_SLOWDOWN, openPhone, watchTheNetwork } from './phone.ts';
 
 const BUDGET_KB = 200;
+/** The network counts as quiet once no request has been open for this long. */
+const QUIET_MS = 1000;
 
-/** JS and CSS that a new customer's phone downloads before the sign-in screen, gzip-compressed. */
+/**
+ * JS and CSS that a new customer's phone downloads for its first screen, gzip-compressed: everything loaded from the
+ * address until the sign-in form is shown (its "Iniciar sesión" button visible) and the network has gone quiet after.
+ */
 export async function measureFirstScreen(url: string, distDir: string): Promise<Figure[]> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const loaded = new Set<string>();
-  page.on('response', (response) => {
+  const phone = await openPhone(url);
+  const loaded: { path: string; afterTheForm: boolean }[] = [];
+  let formShown = false;
+  phone.page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.add(path);
+    if (/\.(js|css)$/.test(path)) loaded.push({ path, afterTheForm: formShown });
   });
-  await page.goto(url);
-  await page.waitForURL(/\/auth\/sign-in$/, { timeout: 15_000 });
-  await page.waitForLoadState('networkidle');
-  await browser.close();
+  const network = watchTheNetwork(phone.page);
+  try {
+    await phone.throttle();
+    await phone.page.goto('/');
+    await phone.page.getByRole('button', { name: 'Iniciar sesión', exact: true }).waitFor({ timeout: 30_000 });
+    formShown = true;
+    await network.quiet(QUIET_MS);
+  } finally {
+    await phone.close();
+  }
 
-  const files = [...loaded].map((path) => ({ path, kb: gzipSync(readFileSync(join(distDir, path))).length / 1024 }));
+  const files = [...new Map(loaded.map((f) => [f.path, f])).values()].map((f) => ({
+    ...f,
+    kb: gzipSync(readFileSync(join(distDir, f.path))).length / 1024,
+  }));
   files.sort((a, b) => b.kb - a.kb);
-  const total = files.reduce((sum, f) => sum + f.kb, 0);
+  const sum = (list: typeof files) => Math.round(list.reduce((total, f) => total + f.kb, 0) * 10) / 10;
+  const late = files.filter((f) => f.afterTheForm);
   const largest = files
     .slice(0, 5)
     .map((f) => `${f.path.replace('/assets/', '')} ${f.kb.toFixed(1)} KB`)
     .join(', ');
   return [
     {
-      name: 'first screen JS + CSS (gzip)',
-      value: Math.round(total * 10) / 10,
+      name: `first screen JS + CSS (gzip), sign-in form shown and the network quiet, CPU ${CPU_SLOWDOWN}× slower`,
+      value: sum(files),
       unit: 'KB',
       budget: BUDGET_KB,
       note: `${files.length} files; largest: ${largest}`,
+    },
+    {
+      name: 'of which loaded after the form was shown',
+      value: sum(late),
+      unit: 'KB',
+      note: `${late.length} files${late.length ? `: ${late.map((f) => f.path.replace('/assets/', '')).join(', ')}` : ''}`,
     },
   ];
 }

@@ -68,7 +68,9 @@ async function scrollTheSavedLocations(page: Page): Promise<{ longest: number; c
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     });
     observer.observe({ type: 'longtask' });
-    const content = document.querySelector('ion-nav > .ion-page:last-child ion-content') as HTMLIonContentElement;
+    const content = document.querySelector('ion-nav > .ion-page:last-child ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     const scroller = await content.getScrollElement();
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
       scroller.scrollTop += scroller.clientHeight / 3;

@@ -1,0 +1,59 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The least duration the browser reports an interaction with (Event Timing's smallest threshold). */
+export const SMALLEST_REPORTED_MS = 16;
+
+// As text: the loader that runs this file renames functions in a way the page cannot evaluate.
+const OBSERVE_INTERACTIONS = `(() => {
+  window.tvInteractions = [];
+  window.tvInputs = 0;
+  for (const type of ['pointerdown', 'keydown'])
+    addEventListener(type, () => window.tvInputs++, { capture: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId) window.tvInteractions.push({ id: entry.interactionId, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: ${SMALLEST_REPORTED_MS}, buffered: true });
+})()`;
+
+/** Has every page of the context note its interactions as the browser's Event Timing reports them. */
+export const observeInteractions = (page: Page) => page.addInitScript(OBSERVE_INTERACTIONS);
+
+interface Noted {
+  interactions: { id: number; duration: number }[];
+  inputs: number;
+}
+const noted = (page: Page) =>
+  page.evaluate('({ interactions: window.tvInteractions, inputs: window.tvInputs })') as Promise<Noted>;
+
+/**
+ * Milliseconds from a real input (touch or key, sent through the browser's input pipeline) to the next frame painted
+ * after its handlers ran: the duration of the interaction, as INP counts it (its longest event). An interaction the
+ * browser leaves unreported was shorter than `SMALLEST_REPORTED_MS`, and counts as that.
+ */
+export async function timeTheInteraction(page: Page, input: () => Promise<void>): Promise<number> {
+  const before = await noted(page);
+  await input();
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await noted(page);
+    const fresh = now.interactions.slice(before.interactions.length);
+    // The entries of one interaction (pointerdown, pointerup, click; keydown, keyup) come after one another.
+    if (fresh.length > 0) {
+      await page.waitForTimeout(300);
+      const all = (await noted(page)).interactions.slice(before.interactions.length);
+      return Math.max(...all.filter((entry) => entry.id === fresh[0].id).map((entry) => entry.duration));
+    }
+    if (Date.now() > deadline) {
+      if (now.inputs === before.inputs) throw new Error('The input did not reach the page');
+      return SMALLEST_REPORTED_MS;
+    }
+  }
+}
+
+/** A finger's tap in the middle of the element, through the touch screen of the phone's browser. */
+export async function tap(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to tap is not on screen');
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

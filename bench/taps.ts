@@ -1,0 +1,165 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { fillTheCart } from './cartSeed.ts';
+import { observeInteractions, SMALLEST_REPORTED_MS, tap, timeTheInteraction } from './eventTiming.ts';
+import { type Figure, median } from './figures.ts';
+import { animationsSettled, CPU_SLOWDOWN, openPhone, type Phone, watchTheNetwork } from './phone.ts';
+
+const LINES_IN_THE_CART = 200;
+const TAPS = 7;
+/** What the app may add to the browser's own cost of a tap: one frame. */
+const OVER_THE_TRIVIAL_PAGE_MS = 16;
+const HOME = 'section[aria-label="Home"]';
+const TOP_PAGE = 'ion-nav > .ion-page:not(.ion-page-hidden)';
+const WORDS = ['leche', 'arroz'];
+
+/** A page that does nothing but change a text on a tap or a key: the browser's own cost of an interaction. */
+const TRIVIAL_PAGE = `<!doctype html>
+<html lang="es"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Prueba</title></head>
+<body>
+  <button type="button" style="font-size: 20px; padding: 16px">Tocar</button>
+  <input aria-label="Texto" style="font-size: 20px">
+  <p>0</p>
+  <script>
+    const text = document.querySelector('p');
+    document.querySelector('button').addEventListener('click', () => { text.textContent = String(Number(text.textContent) + 1); });
+    document.querySelector('input').addEventListener('input', (event) => { text.textContent = event.target.value; });
+  </script>
+</body></html>`;
+
+/** Times `input` with the CPU slowed down; what comes before and after it runs at full speed. */
+async function slowed(phone: Phone, input: () => Promise<void>): Promise<number> {
+  await phone.throttle();
+  try {
+    return await timeTheInteraction(phone.page, input);
+  } finally {
+    await phone.throttle(1);
+  }
+}
+
+async function onTheTrivialPage(url: string): Promise<{ tap: number[]; key: number[] }> {
+  const phone = await openPhone(url);
+  try {
+    await phone.page.route('**/bench-trivial-page', (route) =>
+      route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }),
+    );
+    await observeInteractions(phone.page);
+    await phone.page.goto('/bench-trivial-page');
+    const taps: number[] = [];
+    const keys: number[] = [];
+    for (let i = 0; i < TAPS; i++) taps.push(await slowed(phone, () => tap(phone.page.getByRole('button'))));
+    await tap(phone.page.getByRole('textbox'));
+    for (const key of WORDS.join('')) keys.push(await slowed(phone, () => phone.page.keyboard.press(key)));
+    return { tap: taps, key: keys };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Nothing moving or loading, and no toast of the last tap over the button of the next one (it would take the tap). */
+const settled = async (page: Page, network: ReturnType<typeof watchTheNetwork>) => {
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10_000 });
+  await animationsSettled(page);
+  await network.quiet(300);
+};
+
+async function inTheApp(url: string) {
+  const phone = await openPhone(url, { signedIn: true });
+  const { page } = phone;
+  const times = { detail: [] as number[], add: [] as number[], cartTab: [] as number[], key: [] as number[] };
+  try {
+    await observeInteractions(page);
+    const network = watchTheNetwork(page);
+    await page.goto('/');
+    const tiles = page.locator(`${HOME} article.tv-product-tile`);
+    await tiles.first().waitFor();
+    await fillTheCart(page, LINES_IN_THE_CART);
+    await tiles.first().waitFor();
+    const top = () => page.locator(TOP_PAGE).last();
+
+    for (let i = 0; i < TAPS; i++) {
+      const open = tiles.nth(i).locator('.tv-tile-open');
+      // In the middle of the screen: the floating tab bar covers the foot of it.
+      await open.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await settled(page, network);
+      times.detail.push(await slowed(phone, () => tap(open)));
+      const add = top().getByRole('button', { name: 'Agregar artículo', exact: true });
+      await add.waitFor();
+      await settled(page, network);
+      times.add.push(await slowed(phone, () => tap(add)));
+      await top().getByRole('button', { name: 'Modificar carrito', exact: true }).waitFor();
+      await tap(top().getByRole('button', { name: 'Regresar' }));
+      await page.locator(TOP_PAGE).locator(HOME).waitFor();
+    }
+
+    const tab = (name: string): Locator =>
+      page.getByRole('navigation', { name: 'Secciones' }).getByLabel(name, { exact: true });
+    // The tab bar steps aside while the home scrolls down, and comes back at its top.
+    await tiles.first().evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    await tab('Carrito').waitFor();
+    for (let i = 0; i < TAPS; i++) {
+      await settled(page, network);
+      times.cartTab.push(await slowed(phone, () => tap(tab('Carrito'))));
+      await tab('Home').click();
+    }
+
+    await tab('Buscar').click();
+    const field = page.locator('section[aria-label="Buscar"] input');
+    await tap(field);
+    for (const word of WORDS) {
+      for (const key of word) {
+        await settled(page, network);
+        times.key.push(await slowed(phone, () => page.keyboard.press(key)));
+      }
+      const typed = await field.inputValue();
+      if (typed !== word) throw new Error(`The search field holds "${typed}" after typing "${word}"`);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+    }
+  } catch (error) {
+    const picture = join(tmpdir(), 'bench-taps-failure.png');
+    await page.screenshot({ path: picture });
+    throw new Error(`The taps stopped (the screen is in ${picture}): ${error}`);
+  } finally {
+    await phone.close();
+  }
+  return times;
+}
+
+/**
+ * Taps and a key from real input to the next paint (Event Timing), CPU 4× slower, against the same taps on a page
+ * that only changes a text, measured before and after the app in the same run.
+ */
+export async function measureTaps(url: string): Promise<Figure[]> {
+  const before = await onTheTrivialPage(url);
+  const app = await inTheApp(url);
+  const after = await onTheTrivialPage(url);
+  const trivialTap = median([...before.tap, ...after.tap]);
+  const trivialKey = median([...before.key, ...after.key]);
+  const figure = (name: string, times: number[], trivial: number): Figure => ({
+    name: `${name}, CPU ${CPU_SLOWDOWN}× slower (median)`,
+    value: median(times),
+    unit: 'ms',
+    budget: trivial + OVER_THE_TRIVIAL_PAGE_MS,
+    note: `runs: ${times.join(', ')} ms; ${Math.round((median(times) / trivial) * 100) / 100}× the trivial page`,
+  });
+  return [
+    {
+      name: `tap on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
+      value: trivialTap,
+      unit: 'ms',
+      note: `before the app: ${before.tap.join(', ')} ms; after: ${after.tap.join(', ')} ms`,
+    },
+    {
+      name: `key on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
+      value: trivialKey,
+      unit: 'ms',
+      note: `before the app: ${before.key.join(', ')} ms; after: ${after.key.join(', ')} ms; ${SMALLEST_REPORTED_MS} ms stands for at most that (not reported)`,
+    },
+    figure("tap on a home tile, opening the product's detail", app.detail, trivialTap),
+    figure(`"Agregar artículo" with ${LINES_IN_THE_CART} lines in the cart`, app.add, trivialTap),
+    figure('tap on the cart tab', app.cartTab, trivialTap),
+    figure("key typed in the search tab's field", app.key, trivialKey),
+  ];
+}
