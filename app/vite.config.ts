@@ -128,6 +128,9 @@ export default defineConfig({
     preloadFont('src/theme/fonts/raleway-400.woff2'),
   ],
   resolve: {
+    // The secure-storage plugin brings a newer copy of Capacitor's core of its own; one core is enough (its range
+    // takes ours) and it keeps the plugins in one registry.
+    dedupe: ['@capacitor/core'],
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
     alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
