@@ -137,10 +137,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // The first chunk (React, Ionic's core and the start-up screens) is about 670 kB minified and 195 kB gzip, on
+    // The first chunk (React, Ionic's core and the start-up screens) is about 435 kB minified and 143 kB gzip, on
     // purpose: what counts is the first screen's gzip weight, which `npm run bench` checks against its 200 KB budget.
     // The limit only warns of a chunk well past that.
-    chunkSizeWarningLimit: 800,
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // @ionic/core declares no sideEffects, so without this every component ships in the first chunk.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\//.test(id) },
