@@ -133,7 +133,12 @@ export default defineConfig({
     dedupe: ['@capacitor/core'],
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
-    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+    alias: [
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+      // @ionic/react's IonIcon defines ion-icon from the ionicons package, built on a second copy of the Stencil
+      // runtime (10 kB gzip); @ionic/core ships the same component built on its own runtime, which the app loads anyway.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
   },
   build: {
     target: 'es2022',
