@@ -7,6 +7,8 @@ import { brotliCompress, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { ionicReactOnePerModule } from './scripts/vitePlugins/ionicReactOnePerModule.ts';
+import { preloadFont } from './scripts/vitePlugins/preloadFont.ts';
 
 const require = createRequire(import.meta.url);
 const gzipAsync = promisify(gzip);
@@ -46,8 +48,8 @@ function precompress(): Plugin {
 }
 
 /**
- * @ionic/react builds some wrappers with unannotated factory calls and top-level classes, so the bundler keeps them
- * (with the router outlet, tab bar and back button they pull in) even where the app never uses them. Neither has
+ * @ionic/react builds some wrappers and contexts with unannotated factory calls and top-level classes, so the bundler
+ * keeps them (with the router outlet, tab bar and back button they pull in) even where the app never uses them. Neither has
  * side effects: mark the calls pure and turn each class into a pure expression. The file's top-level classes end at
  * the first line that is a lone "}".
  */
@@ -56,7 +58,10 @@ function ionicPureWrappers(): Plugin {
     name: 'tarvelo-ionic-pure-wrappers',
     transform(code, id) {
       if (!/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const pureCalls = code.replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(');
+      const pureCalls = code
+        .replaceAll('= createForwardRef(', '= /*@__PURE__*/ createForwardRef(')
+        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(')
+        .replaceAll('= React.createContext(', '= /*@__PURE__*/ React.createContext(');
       const pureClasses = pureCalls.replace(
         /^class (\w+) extends (React\.\w+) \{\n([\s\S]*?)^\}$/gm,
         (_, name, base, body) => `const ${name} = /*@__PURE__*/ (() => class ${name} extends ${base} {\n${body}})();`,
@@ -113,18 +118,34 @@ function ioniconsOnePerModule(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress(), ionicPureWrappers(), ioniconsOnePerModule()],
+  plugins: [
+    react(),
+    precompress(),
+    ionicPureWrappers(),
+    ionicReactOnePerModule(),
+    ioniconsOnePerModule(),
+    // Raleway's regular face: the sign-in's and the home's text.
+    preloadFont('src/theme/fonts/raleway-400.woff2'),
+  ],
   resolve: {
+    // The secure-storage plugin brings a newer copy of Capacitor's core of its own; one core is enough (its range
+    // takes ours) and it keeps the plugins in one registry.
+    dedupe: ['@capacitor/core'],
     // Leaflet's main file is CommonJS: its wrapper helpers would move into a chunk of their own that the first
     // screen then loads too. Its ES module build needs none.
-    alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }],
+    alias: [
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
+      // @ionic/react's IonIcon defines ion-icon from the ionicons package, built on a second copy of the Stencil
+      // runtime (10 kB gzip); @ionic/core ships the same component built on its own runtime, which the app loads anyway.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
   },
   build: {
     target: 'es2022',
-    // The first chunk (React, Ionic's core and the start-up screens) is about 670 kB minified and 195 kB gzip, on
+    // The first chunk (React, Ionic's core and the start-up screens) is about 435 kB minified and 143 kB gzip, on
     // purpose: what counts is the first screen's gzip weight, which `npm run bench` checks against its 200 KB budget.
     // The limit only warns of a chunk well past that.
-    chunkSizeWarningLimit: 800,
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // @ionic/core declares no sideEffects, so without this every component ships in the first chunk.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\//.test(id) },

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   fiveDigitProduct,
   flickTheListDown,
@@ -122,24 +123,58 @@ test.describe('banners', () => {
     await expect(carousel.getByRole('img', { name: 'Promoción 1' }).first()).toBeVisible();
   });
 
+  const shownDot = (carousel: Locator) =>
+    carousel
+      .locator('.tv-carrusel-dot')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('tv-carrusel-dot-shown')));
+  const shownPicture = (carousel: Locator) =>
+    carousel.locator('.tv-carrusel-strip img').evaluateAll((pictures) => {
+      const strip = pictures[0].parentElement as HTMLElement;
+      const shown = pictures[Math.round(strip.scrollLeft / strip.clientWidth)];
+      return shown.getAttribute('src');
+    });
+  async function swipe(page: Page, carousel: Locator, from: number, to: number) {
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('The carousel has no box');
+    const finger = await fingerDown(page, box.x + box.width * from, box.y + box.height / 3);
+    await finger.moveTo(box.x + box.width * to, box.y + box.height / 3, 12);
+    await finger.up();
+  }
+
   test('a swipe on the carousel moves the carousel, not the tabs', async ({ page, request }) => {
     await openTheHome(page, request);
     const carousel = homeTab(page).getByRole('region', { name: 'Promociones' });
     await expect(carousel.getByRole('img', { name: 'Promoción 1' }).first()).toBeVisible();
-    const activeBullet = () =>
-      carousel
-        .locator('.swiper-pagination-bullet')
-        .evaluateAll((bullets) => bullets.findIndex((b) => b.classList.contains('swiper-pagination-bullet-active')));
-    const before = await activeBullet();
-    const box = await carousel.boundingBox();
-    if (!box) throw new Error('The carousel has no box');
-    const finger = await fingerDown(page, box.x + box.width * 0.85, box.y + box.height / 2);
-    await finger.moveTo(box.x + box.width * 0.1, box.y + box.height / 2, 12);
-    await finger.up();
-    await expect.poll(activeBullet).not.toBe(before);
+    const before = await shownDot(carousel);
+    await swipe(page, carousel, 0.85, 0.1);
+    await expect.poll(() => shownDot(carousel)).not.toBe(before);
     await settled(page);
     await expect(tabBar(page).getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(homeTab(page)).toBeInViewport({ ratio: 0.9 });
+  });
+
+  test('moves on by itself, and loops: back from the first picture comes the last', async ({ page, request }) => {
+    await openTheHome(page, request);
+    const carousel = homeTab(page).getByRole('region', { name: 'Promociones' });
+    const first = await carousel.getByRole('img', { name: 'Promoción 1' }).getAttribute('src');
+    const count = await carousel.locator('.tv-carrusel-dot').count();
+    expect(count).toBeGreaterThan(1);
+    const last = await carousel.getByRole('img', { name: `Promoción ${count}` }).getAttribute('src');
+    await expect.poll(() => shownPicture(carousel)).toBe(first);
+    // Four seconds on a picture, then an 800 ms slide.
+    await expect.poll(() => shownDot(carousel), { timeout: 7_000 }).toBe(1);
+    await swipe(page, carousel, 0.15, 0.9);
+    await expect.poll(() => shownDot(carousel)).toBe(0);
+    await expect.poll(() => shownPicture(carousel)).toBe(first);
+    await swipe(page, carousel, 0.15, 0.9);
+    await expect.poll(() => shownDot(carousel)).toBe(count - 1);
+    // The copy it landed on gives way to the last picture itself.
+    await expect.poll(() => shownPicture(carousel)).toBe(last);
+    await expect
+      .poll(() =>
+        carousel.locator('.tv-carrusel-strip').evaluate((strip) => Math.round(strip.scrollLeft / strip.clientWidth)),
+      )
+      .toBe(count);
   });
 });
 

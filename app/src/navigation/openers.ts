@@ -14,7 +14,6 @@ import type { AddOrEditLocationProps } from '../screens/profile/locations/AddOrE
 import type { EditPaymentCardAliasScreenProps } from '../screens/profile/wallet/EditPaymentCardAliasScreen';
 import type { PaymentCardVerificationScreenProps } from '../screens/profile/wallet/PaymentCardVerificationScreen';
 import type { GrocerySearchScreenProps } from '../screens/sections/GrocerySearchScreen';
-import { presentFullHeightSheet } from '../shared/components/FullHeightSheet';
 import type { WebViewViewerProps } from '../shared/components/WebViewViewer';
 import { RequestLoadingProvider } from '../shared/providers/RequestLoadingProvider';
 import { ShoppingCartProvider } from '../shared/providers/ShoppingCartProvider';
@@ -107,6 +106,8 @@ export async function openTheAliasEditor(card: PaymentCard, blockedNames: string
 export async function openTheCardVerification(cardId: string): Promise<PaymentCardSituation | undefined> {
   const route = navigatorKey.current?.routes['/app/home/wallet/card-verification'];
   if (!route) return undefined;
+  // The sheet's modal loads with the first sheet, not with every screen that can open one.
+  const { presentFullHeightSheet } = await import('../shared/components/FullHeightSheet');
   return presentFullHeightSheet<PaymentCardSituation>(
     (close) => {
       const args: PaymentCardVerificationScreenProps = { cardId, close };

@@ -1,7 +1,4 @@
 import { actionSheetController, alertController } from '@ionic/core/components';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Environment } from '../config/Environment';
 import { hideTheKeyboard } from '../platform/keyboard';
 import { getTheKeyForThePaymentCardNumber, isTheCardNumberValid } from '../shared/helpers/PaymentCardHelper';
@@ -70,9 +67,17 @@ export const CustomLibraryService = {
     if (text !== null) void ToastService.normalToast(text);
   },
 
-  /** The form in which every password leaves the device: HMAC-SHA256, lower-case hex. */
-  encryptText(text: string): string {
+  /**
+   * The form in which every password leaves the device: HMAC-SHA256, lower-case hex. The hashing code loads with the
+   * first password sent, not with the form that asks for it.
+   */
+  async encryptText(text: string): Promise<string> {
     const key = Environment.require('SECRET_KEY_FOR_PASSWORDS');
+    const [{ hmac }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/hmac.js'),
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
     return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
   },
 

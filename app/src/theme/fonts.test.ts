@@ -1,25 +1,59 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { readdirSync, readFileSync } from 'node:fs';
+import fontverter from 'fontverter';
+import { Blob, Face } from 'harfbuzzjs';
+import { FACES, fileNameOf } from '../../scripts/fonts/faces.ts';
 
-const require = createRequire(import.meta.url);
-const source = readFileSync(new URL('./fonts.ts', import.meta.url), 'utf8');
-const imported = [...source.matchAll(/^import '([^']+)';$/gm)].map(([, specifier]) => specifier);
+const fontsDir = new URL('./fonts/', import.meta.url);
+const css = readFileSync(new URL('fonts.css', fontsDir), 'utf8');
+const declared = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+  family: /font-family: "([^"]+)"/.exec(body)?.[1],
+  weight: Number(/font-weight: (\d+)/.exec(body)?.[1]),
+  file: /src: url\(\.\/([\w-]+\.woff2)\) format\("woff2"\)/.exec(body)?.[1],
+}));
+
+async function charactersOf(file: string): Promise<Set<number>> {
+  const sfnt = await fontverter.convert(readFileSync(new URL(file, fontsDir)), 'truetype');
+  return new Set(new Face(new Blob(sfnt), 0).collectUnicodes());
+}
+
+/** Letters and punctuation of the app's own texts and tables (comments and tests left out). */
+function charactersOfTheAppTexts(): Set<string> {
+  const found = new Set<string>();
+  const walk = (dir: URL) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(new URL(`${entry.name}/`, dir));
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const code = readFileSync(new URL(entry.name, dir), 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
+        for (const [c] of code.matchAll(/[^\p{ASCII}]/gu)) if (/[\p{L}\p{P}\p{Sc}]/u.test(c)) found.add(c);
+      }
+    }
+  };
+  walk(new URL('../', import.meta.url));
+  return found;
+}
+
+const SPANISH = 'áéíóúüñÁÉÍÓÚÜÑ¿¡';
+const SHOWN_MARKS = 'RD $1,234.50 -–—‘’“”•…·×%€';
 
 describe('fonts', () => {
-  it('loads a latin face of each of the four families', () => {
-    const families = new Set(
-      imported.map((specifier) => {
-        const css = readFileSync(require.resolve(specifier), 'utf8');
-        expect(css, specifier).toMatch(/src: url\(\.\/files\/[\w-]+-latin-\d+-normal\.woff2\)/);
-        return /font-family: '([^']+)'/.exec(css)?.[1];
-      }),
+  it('declares each face once, from its own file in this folder', () => {
+    expect(declared).toEqual(
+      FACES.map((face) => ({ family: face.family, weight: face.weight, file: fileNameOf(face) })),
     );
-    expect(families).toEqual(new Set(['Raleway', 'Libre Franklin', 'Abel', 'ABeeZee']));
+    expect(
+      readdirSync(fontsDir)
+        .filter((f) => f.endsWith('.woff2'))
+        .sort(),
+    ).toEqual(FACES.map(fileNameOf).sort());
   });
 
-  it('brings no other subset than latin', () => {
-    expect(imported.length).toBeGreaterThan(0);
-    for (const specifier of imported) expect(specifier).toMatch(/^@fontsource\/[\w-]+\/latin-\d{3}\.css$/);
-  });
+  it.each(FACES.map((face) => [fileNameOf(face)]))(
+    '%s draws Spanish, prices and every letter of the texts',
+    async (file) => {
+      const characters = await charactersOf(file);
+      const wanted = [...new Set([...SPANISH, ...SHOWN_MARKS, ...charactersOfTheAppTexts()])];
+      expect(wanted.filter((c) => !characters.has(c.codePointAt(0) as number))).toEqual([]);
+    },
+  );
 });

@@ -108,7 +108,7 @@ export default function RegisterScreen() {
     return true;
   };
 
-  const getUserPropsToSignUp = (): User => {
+  const getUserPropsToSignUp = async (): Promise<User> => {
     const values = signUp.getValues();
     return new User(
       values.email.trim().toLowerCase(),
@@ -117,7 +117,7 @@ export default function RegisterScreen() {
       values.identification.trim(),
       null,
       values.lastName.trim(),
-      CustomLibraryService.encryptText(values.password.trim()),
+      await CustomLibraryService.encryptText(values.password.trim()),
       null,
       new Date(),
     );
@@ -135,7 +135,7 @@ export default function RegisterScreen() {
       if (!(await validateDataBeforeSignUp())) return;
       let user: User;
       try {
-        user = getUserPropsToSignUp();
+        user = await getUserPropsToSignUp();
       } catch (error) {
         debugLog(String(error));
         void ToastService.errorToast('Ha ocurrido un error, inténtelo más tarde');

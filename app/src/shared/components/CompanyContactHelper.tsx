@@ -1,59 +1,32 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { callOutline, headsetOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { Environment } from '../../config/Environment';
-import { openExternalAddress } from '../../platform/launcher';
+import { IonButton, IonIcon } from '@ionic/react';
+import { headsetOutline } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
 import './CompanyContactHelper.css';
 
-// A fifth of the screen, as a sheet that can be dragged away.
-const SHEET_BREAKPOINTS = [0, 0.2];
-
-function ContactSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const email = Environment.get('COMPANY_CONTACT_EMAIL') ?? '';
-  const phone = Environment.get('COMPANY_CONTACT_PHONE') ?? '';
-  const rows = [
-    { icon: mailOutline, text: email, address: `mailto:${email}` },
-    { icon: callOutline, text: phone, address: `tel:${phone}` },
-  ];
-  return (
-    <IonModal
-      isOpen={open}
-      onDidDismiss={onClose}
-      breakpoints={SHEET_BREAKPOINTS}
-      initialBreakpoint={0.2}
-      className="tv-contact-sheet"
-    >
-      <div className="tv-contact-sheet-body">
-        <h2>Contáctenos</h2>
-        {rows.map((row) => (
-          <button
-            key={row.address}
-            type="button"
-            className="tv-contact-row"
-            onClick={() => void openExternalAddress(row.address)}
-          >
-            <IonIcon icon={row.icon} aria-hidden="true" />
-            <span>{row.text}</span>
-          </button>
-        ))}
-      </div>
-    </IonModal>
-  );
-}
+// The sheet and the modal it sits in load on the first tap: the sign-in shows the button, rarely the sheet.
+const ContactSheet = lazy(() => import('./ContactSheet'));
 
 function ContactButton({ colour, variant }: { colour: string; variant: 'plain' | 'circle' | 'profile' }) {
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
   return (
     <>
       <IonButton
         fill="clear"
         className={`tv-contact-button tv-contact-button-${variant}`}
         aria-label="Contáctenos"
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setWanted(true);
+          setOpen(true);
+        }}
       >
         <IonIcon slot="icon-only" icon={headsetOutline} style={{ color: colour, fontSize: 25 }} />
       </IonButton>
-      <ContactSheet open={open} onClose={() => setOpen(false)} />
+      {wanted && (
+        <Suspense fallback={null}>
+          <ContactSheet open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

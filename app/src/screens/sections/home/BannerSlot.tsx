@@ -6,8 +6,8 @@ import { HomeCarrusel } from './HomeCarrusel';
 const hasBanners = (banners: BannerImageProvider) => (banners.images?.length ?? 0) > 0;
 
 /**
- * The carousel comes in right after the home's first frame: setting it up measures the whole page, and the products
- * are not held back for that. Its place is kept meanwhile, so nothing below it moves.
+ * The carousel comes in right after the home's first frame: setting it up turns the stored banners into pictures and
+ * places the strip on its first one, and the products are not held back for that. Its place is kept meanwhile, so nothing below it moves.
  */
 export function BannerSlot() {
   const [ready, setReady] = useState(false);

@@ -1,15 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BannerImageProvider } from '../../../shared/providers/BannerImageProvider';
 import { useListenable } from '../../../shared/providers/ChangeNotifier';
 import { bannerPictureAddresses } from './bannerPictures';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { stripOrder } from './carouselLoop';
+import { useLoopingStrip } from './useLoopingStrip';
 import './HomeCarrusel.css';
-
-const AUTOPLAY_MS = 4000;
-const SLIDE_MS = 800;
 
 /** The banners, one at a time, endlessly; a small gap while there are none. */
 export function HomeCarrusel() {
@@ -21,8 +16,11 @@ export function HomeCarrusel() {
     },
     [addresses],
   );
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useLoopingStrip(strip, addresses.length);
 
   if (addresses.length === 0) return <div className="tv-carrusel-gap" />;
+  const order = stripOrder(addresses.length);
   return (
     // The carousel sits in the swipeable tab view: its swipes stay with it instead of changing the tab.
     <section
@@ -31,21 +29,31 @@ export function HomeCarrusel() {
       onTouchStart={(event) => event.stopPropagation()}
       onTouchMove={(event) => event.stopPropagation()}
     >
-      <Swiper
-        modules={[Autoplay, Pagination]}
-        loop={addresses.length > 1}
-        speed={SLIDE_MS}
-        autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
-        pagination={{ clickable: true }}
-        nested
-        touchStartPreventDefault={false}
-      >
-        {addresses.map((address, index) => (
-          <SwiperSlide key={address}>
-            <img className="tv-carrusel-picture" src={address} alt={`Promoción ${index + 1}`} />
-          </SwiperSlide>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so keys can move it */}
+      <div ref={strip} className="tv-carrusel-strip" tabIndex={0}>
+        {order.map((picture, position) => {
+          const copy = order.length > addresses.length && (position === 0 || position === order.length - 1);
+          return (
+            <img
+              // A copy at either end of the loop: the same picture, hidden from assistive technology.
+              key={copy ? `copy-${position}` : addresses[picture]}
+              className="tv-carrusel-picture"
+              src={addresses[picture]}
+              alt={copy ? '' : `Promoción ${picture + 1}`}
+              aria-hidden={copy || undefined}
+              draggable={false}
+            />
+          );
+        })}
+      </div>
+      <div className="tv-carrusel-dots" aria-hidden="true">
+        {addresses.map((address, picture) => (
+          <span
+            key={address}
+            className={picture === shown ? 'tv-carrusel-dot tv-carrusel-dot-shown' : 'tv-carrusel-dot'}
+          />
         ))}
-      </Swiper>
+      </div>
     </section>
   );
 }

@@ -43,7 +43,7 @@ export const AuthProvider = {
   async logIn(credentials: UserCredentials): Promise<void> {
     const body = await HttpService.post(routes['log-in'], {
       email: normaliseEmail(credentials.email),
-      password: CustomLibraryService.encryptText(credentials.password.trim()),
+      password: await CustomLibraryService.encryptText(credentials.password.trim()),
     });
     const answer = parseJsonObject(body, 'sign-in');
     // Every member is checked before anything is stored, so a bad answer leaves no half session.
@@ -143,7 +143,7 @@ export const AuthProvider = {
     const proof = recoveryProof?.email === normaliseEmail(email) ? recoveryProof.token : undefined;
     const body = await HttpService.patch(
       routes['change-password-offline'],
-      { email: normaliseEmail(email), newPassword: CustomLibraryService.encryptText(newPassword.trim()) },
+      { email: normaliseEmail(email), newPassword: await CustomLibraryService.encryptText(newPassword.trim()) },
       proof ? { 'Recovery-Token': proof } : {},
     );
     if (proof) recoveryProof = undefined;

@@ -36,8 +36,8 @@ export const UserProvider = {
 
   async changePassword(current: string, newPassword: string): Promise<void> {
     const message = await patch('change-password', {
-      actualPassword: CustomLibraryService.encryptText(current.trim()),
-      newPassword: CustomLibraryService.encryptText(newPassword.trim()),
+      actualPassword: await CustomLibraryService.encryptText(current.trim()),
+      newPassword: await CustomLibraryService.encryptText(newPassword.trim()),
     });
     void ToastService.successToast(message);
   },
