@@ -21,8 +21,8 @@ import { SliverHomeChangerContext } from '../../shared/providers/SliverHomeChang
 import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
-import { BannerSlot } from './home/BannerSlot';
 import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
+import { BannerSlot } from './home/BannerSlot';
 import categoryPicture from './home/categoria.svg';
 import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
