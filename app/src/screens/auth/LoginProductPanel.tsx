@@ -95,7 +95,7 @@ export default function LoginProductPanel({ defaultBottom }: ProductPanelProps) 
       onPointerUp={endTheDrag}
       onPointerCancel={endTheDrag}
     >
-      <ProductPanelHandle bottom={dragBottom ?? defaultBottom} />
+      <ProductPanelHandle bottom={dragBottom ?? defaultBottom} onOpen={() => void openTheProducts()} />
     </div>
   );
 }

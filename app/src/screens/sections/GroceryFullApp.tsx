@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
+import { prefersReducedMotion } from '../../theme/motion';
 import CartPreview from '../cart/CartPreview';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
 import { GrocerySearchScreen } from './GrocerySearchScreen';
@@ -26,7 +27,7 @@ export default function GroceryFullApp() {
     const el = view.current;
     if (!el) return;
     target.current = index;
-    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: index * el.clientWidth, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
   };
 
   // The shell opens for the customer who just signed in, who may not be the one whose cart was shown last.

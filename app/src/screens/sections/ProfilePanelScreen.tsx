@@ -54,7 +54,7 @@ export function ProfilePanelScreen() {
             aria-label="Editar nombre"
             onClick={() => void openAndReload('/app/home/user-account/user-full-name-screen')}
           >
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
           </IonButton>
         </div>
         <nav className="tv-profile-options" aria-label="Opciones del perfil">

@@ -30,32 +30,34 @@ export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) 
       className={`tv-tab-bar ${DeviceService.isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`}
       aria-label="Secciones"
     >
-      {TABS.map((tab, index) => {
-        const selected = index === currentIndex;
-        return (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab.label}
-            className="tv-tab"
-            onClick={() => onSelect(index)}
-          >
-            {selected ? (
-              <>
-                <span className="tv-tab-label">{tab.label}</span>
-                <span className="tv-tab-dot" />
-              </>
-            ) : (
-              <span className="tv-tab-icon">
-                <IonIcon icon={tab.icon} aria-hidden="true" />
-                {index === 2 && <CartCountBadge count={cantProducts} />}
-              </span>
-            )}
-          </button>
-        );
-      })}
+      <div role="tablist" className="tv-tab-list">
+        {TABS.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={tab.label}
+              className="tv-tab"
+              onClick={() => onSelect(index)}
+            >
+              {selected ? (
+                <>
+                  <span className="tv-tab-label">{tab.label}</span>
+                  <span className="tv-tab-dot" />
+                </>
+              ) : (
+                <span className="tv-tab-icon">
+                  <IonIcon icon={tab.icon} aria-hidden="true" />
+                  {index === 2 && <CartCountBadge count={cantProducts} />}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -51,7 +51,7 @@ function ContactButton({ colour, variant }: { colour: string; variant: 'plain' |
         aria-label="Contáctenos"
         onClick={() => setOpen(true)}
       >
-        <IonIcon slot="icon-only" icon={headsetOutline} style={{ color: colour, fontSize: 25 }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={headsetOutline} style={{ color: colour, fontSize: 25 }} />
       </IonButton>
       <ContactSheet open={open} onClose={() => setOpen(false)} />
     </>

@@ -3,6 +3,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { BannerImageProvider } from '../../../shared/providers/BannerImageProvider';
 import { useListenable } from '../../../shared/providers/ChangeNotifier';
+import { useReducedMotion } from '../../../theme/motion';
 import { bannerPictureAddresses } from './bannerPictures';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -14,6 +15,8 @@ const SLIDE_MS = 800;
 /** The banners, one at a time, endlessly; a small gap while there are none. */
 export function HomeCarrusel() {
   const { images } = useListenable(BannerImageProvider.getInstance());
+  // Asked for less motion, the banners change only when the customer swipes, and without sliding.
+  const reducedMotion = useReducedMotion();
   const addresses = useMemo(() => bannerPictureAddresses(images ?? []), [images]);
   useEffect(
     () => () => {
@@ -34,8 +37,8 @@ export function HomeCarrusel() {
       <Swiper
         modules={[Autoplay, Pagination]}
         loop={addresses.length > 1}
-        speed={SLIDE_MS}
-        autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false }}
+        speed={reducedMotion ? 0 : SLIDE_MS}
+        autoplay={reducedMotion ? false : { delay: AUTOPLAY_MS, disableOnInteraction: false }}
         pagination={{ clickable: true }}
         nested
         touchStartPreventDefault={false}
