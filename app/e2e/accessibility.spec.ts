@@ -18,6 +18,7 @@ import { test as base, type DevApi, expect, settled } from './support/fixtures';
 import { aPointInside, areaNamed, button as buttonIn, openTheEditorToAdd, openTheLocations } from './support/locations';
 import { openFromTheAccount, openFromThePanel, pageTitle } from './support/profile';
 import { DEMO_EMAIL, DEMO_PASSWORD, storeASignedInSession } from './support/session';
+import { smallTargets } from './support/targets';
 import { giveTheCustomerACard, openTheNewCardForm, openTheWalletOfANewCustomer, panelNamed } from './support/wallet';
 
 interface Reach {
@@ -110,6 +111,8 @@ interface Screen {
   name: string;
   reach: (reach: Reach) => Promise<unknown>;
   excuses?: Excuse[];
+  /** Controls left out of the finger-size check, each with its reason where it is given. */
+  smallTargetsExcused?: string[];
 }
 
 // A marker stands where its place is on the map: its size and its closeness to the next one follow the map, which
@@ -119,6 +122,10 @@ const MAP_MARKERS: Excuse = {
   within: '.leaflet-marker-icon',
   why: 'a marker is drawn where its place is on the map',
 };
+
+// The dots under the banners show which one is on screen; a swipe moves the banners as well (the equivalent
+// exception of the target-size rule).
+const BANNER_DOTS = '.swiper-pagination';
 
 const SCREENS: Screen[] = [
   { name: 'sign-in', reach: ({ page }) => openTheSignIn(page) },
@@ -182,6 +189,7 @@ const SCREENS: Screen[] = [
       await openTheShell(page, request);
       await expect(page.getByRole('region', { name: 'Promociones' }).getByRole('img').first()).toBeVisible();
     },
+    smallTargetsExcused: [BANNER_DOTS],
   },
   {
     name: 'sub-categories',
@@ -365,6 +373,7 @@ const SCREENS: Screen[] = [
       await expect(editor.locator('.leaflet-tile-loaded').first()).toBeVisible();
     },
     excuses: [MAP_MARKERS],
+    smallTargetsExcused: [MAP_MARKERS.within],
   },
   {
     name: 'address search',
@@ -487,7 +496,9 @@ const HISTORY_SCREENS: Screen[] = [
 async function expectNoSeriousFinding(reach: Reach, screen: Screen, testInfo: import('@playwright/test').TestInfo) {
   await screen.reach(reach);
   await reach.page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`) });
-  expect(await seriousViolations(reach.page, testInfo, screen.name, screen.excuses)).toEqual([]);
+  const findings = await seriousViolations(reach.page, testInfo, screen.name, screen.excuses);
+  const small = await smallTargets(reach.page, screen.smallTargetsExcused);
+  expect({ findings, small }).toEqual({ findings: [], small: [] });
 }
 
 test.describe('accessibility: no serious or critical axe finding', () => {
@@ -505,3 +516,199 @@ withTheHistory.describe('accessibility of a customer with orders: no serious or 
     );
   }
 });
+
+/** The control that has the keyboard's focus, looked for inside shadow roots too, as the customer sees it. */
+async function focusedControl(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return null;
+    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+    const named = host ?? (el as HTMLElement);
+    const label = named.getAttribute('aria-label') ?? el.getAttribute('aria-label') ?? (named.textContent ?? '').trim();
+    const ringOf = (node: Element) => {
+      const style = getComputedStyle(node);
+      return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
+    };
+    const box = named.getBoundingClientRect();
+    return {
+      label: label.replace(/\s+/g, ' ').slice(0, 50),
+      ring: ringOf(el) || ringOf(named) || named.classList.contains('ion-focused'),
+      top: Math.round(box.top),
+    };
+  });
+}
+
+/** The sign-in's controls as a sighted customer reads them: top to bottom, the contact button last. */
+const SIGN_IN_READING_ORDER: string[] = [];
+
+test.describe('keyboard', () => {
+  test('the sign-in is walked in reading order, each control with a visible focus', async ({ page }) => {
+    await openTheSignIn(page);
+    const walked: { label: string; ring: boolean; top: number }[] = [];
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      const control = await focusedControl(page);
+      if (control === null || walked.some((seen) => seen.label === control.label)) break;
+      walked.push(control);
+    }
+    expect(walked.map((control) => control.label)).toEqual(SIGN_IN_READING_ORDER);
+    expect(walked.filter((control) => !control.ring)).toEqual([]);
+  });
+
+  test('the product handle opens the visitor products from the keyboard', async ({ page }) => {
+    await openTheSignIn(page);
+    await page.getByRole('button', { name: 'Desliza hacia arriba para ver los productos' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Productos');
+  });
+});
+
+test.describe('announcements', () => {
+  test('a toast speaks its text through a polite live region', async ({ page, request }) => {
+    await openTheShell(page, request);
+    await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Carrito de compras' }).click();
+    const status = page.locator('ion-toast').getByRole('status');
+    await expect(status).toHaveText('No tiene artículos en el carrito');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+  });
+});
+
+/** Text at twice its size, as a phone set to its largest text gives it: 1rem becomes 32px. */
+async function doubleTheText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const grow = () => document.documentElement.style.setProperty('font-size', '200%');
+    if (document.documentElement) grow();
+    else document.addEventListener('DOMContentLoaded', grow);
+  });
+}
+
+/**
+ * What a customer could not read or tap at a large text size: a control whose text is cut off by its own box, two
+ * controls that overlap, or a screen wider than the phone.
+ */
+async function cutOrOverlapping(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector =
+      'button, a[href], [role="button"], [role="tab"], ion-button, ion-checkbox, ion-toggle, ion-input, .tv-search-box';
+    const visible = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
+      const parent = el.parentElement?.closest(selector);
+      if (parent) return false;
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        box.right > 0 &&
+        box.left < innerWidth
+      );
+    });
+    const name = (el: HTMLElement) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+    const problems: string[] = [];
+    for (const el of visible) {
+      const style = getComputedStyle(el);
+      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+        problems.push(`"${name(el)}" is cut off`);
+    }
+    for (let i = 0; i < visible.length; i++)
+      for (let j = i + 1; j < visible.length; j++) {
+        const a = visible[i].getBoundingClientRect();
+        const b = visible[j].getBoundingClientRect();
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 2 && down > 2) problems.push(`"${name(visible[i])}" overlaps "${name(visible[j])}"`);
+      }
+    const scroller = document.scrollingElement;
+    if (scroller && scroller.scrollWidth > innerWidth + 1)
+      problems.push(`the screen is ${scroller.scrollWidth}px wide`);
+    return problems;
+  });
+}
+
+const LARGE_TEXT_SCREENS: Screen[] = SCREENS.filter((screen) =>
+  ['sign-in', 'home', 'cart preview', 'checkout'].includes(screen.name),
+);
+
+test.describe('text at 200 %', () => {
+  for (const screen of LARGE_TEXT_SCREENS) {
+    test(`the ${screen.name} keeps every control whole and apart`, async ({ page, request, dev }, testInfo) => {
+      await doubleTheText(page);
+      await screen.reach({ page, request, dev });
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      await page.screenshot({ path: testInfo.outputPath(`large-text-${screen.name}.png`) });
+      expect(await cutOrOverlapping(page)).toEqual([]);
+    });
+  }
+});
+
+/** Every animation the page starts and every scroll it asks for by code, as the page asks for them. */
+async function recordTheMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { animations: [] as number[], scrolls: [] as string[] };
+    (window as unknown as { motion: typeof seen }).motion = seen;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const animation = animate.call(this, keyframes, options);
+      seen.animations.push(Number(animation.effect?.getTiming().duration ?? 0));
+      return animation;
+    };
+    const scrollTo = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+      const options = args[0];
+      if (typeof options === 'object' && options !== null)
+        seen.scrolls.push((options as ScrollToOptions).behavior ?? 'auto');
+      return (scrollTo as (...given: unknown[]) => void).apply(this, args);
+    } as typeof Element.prototype.scrollTo;
+  });
+}
+
+const motionSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { motion: { animations: number[]; scrolls: string[] } }).motion);
+
+for (const { reducedMotion, moving } of [
+  { reducedMotion: 'reduce' as const, moving: false },
+  { reducedMotion: 'no-preference' as const, moving: true },
+]) {
+  test.describe(`motion when the phone says "${reducedMotion}"`, () => {
+    test.use({ contextOptions: { reducedMotion } });
+
+    test(`the carousel ${moving ? 'turns' : 'stands'}, the tabs ${moving ? 'glide' : 'jump'}, pages ${moving ? 'slide' : 'cut'} and placeholders ${moving ? 'shimmer' : 'stand still'}`, async ({
+      page,
+      request,
+    }) => {
+      await recordTheMotion(page);
+      await openTheShell(page, request);
+      const carousel = page.getByRole('region', { name: 'Promociones' }).locator('.swiper');
+      await expect(carousel.getByRole('img').first()).toBeVisible();
+      expect(
+        await carousel.evaluate(
+          (el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running,
+        ),
+      ).toBe(moving);
+      const shimmer = await page.evaluate(() => {
+        const placeholder = document.createElement('div');
+        placeholder.className = 'tv-product-skeleton';
+        document.body.append(placeholder);
+        const name = getComputedStyle(placeholder).animationName;
+        placeholder.remove();
+        return name;
+      });
+      expect(shimmer === 'none').toBe(!moving);
+
+      await tabBar(page).getByRole('tab', { name: 'Buscar' }).click();
+      await expect(searchTab(page)).toBeInViewport({ ratio: 0.9 });
+      expect((await motionSeen(page)).scrolls).toEqual([moving ? 'smooth' : 'instant']);
+
+      await tabBar(page).getByRole('tab', { name: 'Home' }).click();
+      await expect(page.getByRole('region', { name: 'Home' })).toBeInViewport({ ratio: 0.9 });
+      const before = (await motionSeen(page)).animations.length;
+      await openTheDetailFrom(page, homeTiles(page).first());
+      const durations = (await motionSeen(page)).animations.slice(before);
+      expect(durations.some((duration) => duration > 0)).toBe(moving);
+    });
+  });
+}

@@ -51,6 +51,7 @@ export function ProfilePanelScreen() {
           <IonButton
             fill="clear"
             size="small"
+            className="tv-profile-edit-name"
             aria-label="Editar nombre"
             onClick={() => void openAndReload('/app/home/user-account/user-full-name-screen')}
           >
