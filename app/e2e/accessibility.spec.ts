@@ -524,7 +524,7 @@ async function focusedControl(page: Page) {
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
     if (!el || el === document.body) return null;
     const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
-    const named = host ?? (el as HTMLElement);
+    const named = host ?? (el.closest('ion-input, ion-textarea') as HTMLElement | null) ?? (el as HTMLElement);
     const label = named.getAttribute('aria-label') ?? el.getAttribute('aria-label') ?? (named.textContent ?? '').trim();
     const ringOf = (node: Element) => {
       const style = getComputedStyle(node);
@@ -540,7 +540,17 @@ async function focusedControl(page: Page) {
 }
 
 /** The sign-in's controls as a sighted customer reads them: top to bottom, the contact button last. */
-const SIGN_IN_READING_ORDER: string[] = [];
+const SIGN_IN_READING_ORDER = [
+  'Email',
+  'Contraseña',
+  'Mostrar contraseña',
+  '¿Olvidaste tu contraseña?',
+  'Recuerda me',
+  'Iniciar sesión',
+  'Regístrate',
+  'Desliza hacia arriba para ver los productos',
+  'Contáctenos',
+];
 
 test.describe('keyboard', () => {
   test('the sign-in is walked in reading order, each control with a visible focus', async ({ page }) => {
@@ -584,8 +594,9 @@ async function doubleTheText(page: Page): Promise<void> {
 }
 
 /**
- * What a customer could not read or tap at a large text size: a control whose text is cut off by its own box, two
- * controls that overlap, or a screen wider than the phone.
+ * What a customer could not read or tap at a large text size: a control whose text is cut off by its own box or runs
+ * off the screen, two controls that overlap, or a screen wider than the phone. The tab bar floats over the content,
+ * which scrolls out from under it, so what lies beneath it is no overlap.
  */
 async function cutOrOverlapping(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -613,9 +624,20 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
       if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
         problems.push(`"${name(el)}" is cut off`);
+      // A title cut short with an ellipsis is shortened on purpose; the detail screen shows it whole.
+      const shortened = [el, ...el.querySelectorAll('*')].some(
+        (node) => getComputedStyle(node).textOverflow === 'ellipsis',
+      );
+      const text = document.createRange();
+      text.selectNodeContents(el);
+      const extent = text.getBoundingClientRect();
+      if (!shortened && extent.width > 0 && (extent.left < -1 || extent.right > innerWidth + 1))
+        problems.push(`"${name(el)}" runs off the screen`);
     }
+    const floating = (el: HTMLElement) => el.closest('.tv-tab-bar') !== null;
     for (let i = 0; i < visible.length; i++)
       for (let j = i + 1; j < visible.length; j++) {
+        if (floating(visible[i]) !== floating(visible[j])) continue;
         const a = visible[i].getBoundingClientRect();
         const b = visible[j].getBoundingClientRect();
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);

@@ -8,8 +8,24 @@ import { ProductCartButton } from './ProductCartButton';
 import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
 import './ProductListHelper.css';
 
-/** Height of one tile, so that long lists can place rows without measuring them. */
-export const PRODUCT_TILE_HEIGHT = 200;
+const TILE_HEIGHT_AT_THE_USUAL_TEXT_SIZE = 200;
+const USUAL_ROOT_FONT_PX = 16;
+// Each pixel the text grows by adds four to a tile: its title and up to two lines of prices, with their spacing.
+const TILE_GROWTH_PER_TEXT_PX = 4;
+let tileHeight: number | undefined;
+
+/**
+ * Height of one tile, so that long lists can place rows without measuring them. It follows the phone's text size,
+ * read once: a larger text makes taller tiles, whose prices are not cut off.
+ */
+export function productTileHeight(): number {
+  if (tileHeight === undefined) {
+    const rootFontPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    const grown = Number.isFinite(rootFontPx) ? Math.max(0, rootFontPx - USUAL_ROOT_FONT_PX) : 0;
+    tileHeight = TILE_HEIGHT_AT_THE_USUAL_TEXT_SIZE + TILE_GROWTH_PER_TEXT_PX * grown;
+  }
+  return tileHeight;
+}
 
 function showThePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
   const img = event.currentTarget;
@@ -55,7 +71,7 @@ export const ProductTile = memo(function ProductTile({
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
-      style={{ height: PRODUCT_TILE_HEIGHT }}
+      style={{ height: productTileHeight() }}
       data-sku={product.sku}
     >
       <div className="tv-tile-header">
@@ -96,7 +112,7 @@ export const ProductTile = memo(function ProductTile({
 
 function ProductSkeleton() {
   return (
-    <div className="tv-product-tile tv-product-skeleton-tile" style={{ height: PRODUCT_TILE_HEIGHT }}>
+    <div className="tv-product-tile tv-product-skeleton-tile" style={{ height: productTileHeight() }}>
       <div className="tv-product-skeleton" aria-hidden="true" />
     </div>
   );

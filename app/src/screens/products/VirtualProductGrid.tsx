@@ -1,10 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
-import { PRODUCT_TILE_HEIGHT } from './ProductListHelper';
+import { productTileHeight } from './ProductListHelper';
 
 const GAP = 8;
-const ROW_HEIGHT = PRODUCT_TILE_HEIGHT + GAP;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
 const FLING_PX_PER_MS = 1.5;
 
@@ -30,7 +29,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => productTileHeight() + GAP,
     overscan: 3,
     paddingStart: GAP,
     paddingEnd: GAP,
