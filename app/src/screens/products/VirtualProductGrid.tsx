@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
-import { productTileHeight } from './ProductListHelper';
+import { productTileHeight } from './productTileHeight';
 
 const GAP = 8;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
