@@ -574,14 +574,41 @@ test.describe('keyboard', () => {
   });
 });
 
+const ANNOUNCED: { what: string; text: string; bring: (reach: Reach) => Promise<void> }[] = [
+  {
+    what: 'a toast',
+    text: 'No tiene artículos en el carrito',
+    bring: async ({ page, request }) => {
+      await openTheShell(page, request);
+      await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Carrito de compras' }).click();
+    },
+  },
+  {
+    what: 'a snack bar',
+    text: 'Procesando la orden',
+    bring: async (reach) => {
+      const checkout = await theCheckout(reach);
+      await reach.dev.fault({ method: 'POST', path: '/fulfilment/jobs', delayMs: 6000, times: 1 });
+      // A double tap brings two confirmations: the second "Si" finds the order on its way.
+      await checkout.getByRole('button', { name: 'Realizar pago' }).dblclick();
+      const alerts = reach.page.locator('ion-alert').filter({ hasText: '¿Todos sus valores están correctos?' });
+      await expect(alerts).toHaveCount(2);
+      await alerts.last().getByRole('button', { name: 'Si' }).click();
+      await expect(checkout.getByRole('button', { name: 'Realizar pago' })).toHaveAttribute('aria-busy', 'true');
+      await alerts.last().getByRole('button', { name: 'Si' }).click();
+    },
+  },
+];
+
 test.describe('announcements', () => {
-  test('a toast speaks its text through a polite live region', async ({ page, request }) => {
-    await openTheShell(page, request);
-    await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Carrito de compras' }).click();
-    const status = page.locator('ion-toast').getByRole('status');
-    await expect(status).toHaveText('No tiene artículos en el carrito');
-    await expect(status).toHaveAttribute('aria-live', 'polite');
-  });
+  for (const { what, text, bring } of ANNOUNCED) {
+    test(`${what} speaks its text through a polite live region`, async ({ page, request, dev }) => {
+      await bring({ page, request, dev });
+      const status = page.locator('ion-toast').getByRole('status').filter({ hasText: text });
+      await expect(status).toHaveText(text);
+      await expect(status).toHaveAttribute('aria-live', 'polite');
+    });
+  }
 });
 
 /** Text at twice its size, as a phone set to its largest text gives it: 1rem becomes 32px. */
