@@ -622,10 +622,20 @@ async function doubleTheText(page: Page): Promise<void> {
 
 /**
  * What a customer could not read or tap at a large text size: a control whose text is cut off by its own box or runs
- * off the screen, two controls that overlap, or a screen wider than the phone. The tab bar floats over the content,
- * which scrolls out from under it, so what lies beneath it is no overlap.
+ * off the screen, two controls that overlap, or a screen wider than the phone. Bars float over the content, which
+ * scrolls out from under them: the screen is looked at with its content scrolled to the end, where nothing may be
+ * left beneath a bar.
  */
 async function cutOrOverlapping(page: Page): Promise<string[]> {
+  await page.evaluate(async () => {
+    const innerScrollers = [...document.querySelectorAll('ion-content')].flatMap((content) => [
+      ...(content.shadowRoot?.querySelectorAll('.inner-scroll') ?? []),
+    ]);
+    for (const el of [...document.querySelectorAll('*'), ...innerScrollers])
+      if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        el.scrollTop = el.scrollHeight;
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
   return page.evaluate(() => {
     const selector =
       'button, a[href], [role="button"], [role="tab"], ion-button, ion-checkbox, ion-toggle, ion-input, .tv-search-box';
@@ -661,10 +671,11 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
       if (!shortened && extent.width > 0 && (extent.left < -1 || extent.right > innerWidth + 1))
         problems.push(`"${name(el)}" runs off the screen`);
     }
-    const floating = (el: HTMLElement) => el.closest('.tv-tab-bar') !== null;
+    // Content scrolled to its end passes under the bar at the top, from where it scrolls back.
+    const inTheTopBar = (el: HTMLElement) => el.closest('ion-header') !== null;
     for (let i = 0; i < visible.length; i++)
       for (let j = i + 1; j < visible.length; j++) {
-        if (floating(visible[i]) !== floating(visible[j])) continue;
+        if (inTheTopBar(visible[i]) !== inTheTopBar(visible[j])) continue;
         const a = visible[i].getBoundingClientRect();
         const b = visible[j].getBoundingClientRect();
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -754,9 +765,9 @@ for (const { reducedMotion, moving } of [
 
       await tabBar(page).getByRole('tab', { name: 'Home' }).click();
       await expect(page.getByRole('region', { name: 'Home' })).toBeInViewport({ ratio: 0.9 });
-      const before = (await motionSeen(page)).animations.length;
+      // From the first screen to the pushed detail, every page change, in whichever look, animates or none does.
       await openTheDetailFrom(page, homeTiles(page).first());
-      const durations = (await motionSeen(page)).animations.slice(before);
+      const durations = (await motionSeen(page)).animations;
       expect(durations.some((duration) => duration > 0)).toBe(moving);
     });
   });
