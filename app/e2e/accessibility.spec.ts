@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { button, createAnAccount, goFromTheSignInTo, newCustomer, openTheSignIn, signIn } from './support/auth';
 import { type Excuse, seriousViolations } from './support/axe';
 import {
@@ -15,7 +15,10 @@ import { scannableProduct, searchFor, searchTab } from './support/catalogue';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
 import { fakeCameraArgs } from './support/fakeCamera';
 import { test as base, type DevApi, expect, settled } from './support/fixtures';
+import { focusedControl } from './support/keyboard';
+import { cutOrOverlapping, doubleTheText } from './support/largeText';
 import { aPointInside, areaNamed, button as buttonIn, openTheEditorToAdd, openTheLocations } from './support/locations';
+import { motionSeen, recordTheMotion } from './support/motion';
 import { openFromTheAccount, openFromThePanel, pageTitle } from './support/profile';
 import { DEMO_EMAIL, DEMO_PASSWORD, storeASignedInSession } from './support/session';
 import { smallTargets } from './support/targets';
@@ -493,7 +496,7 @@ const HISTORY_SCREENS: Screen[] = [
   },
 ];
 
-async function expectNoSeriousFinding(reach: Reach, screen: Screen, testInfo: import('@playwright/test').TestInfo) {
+async function expectNoSeriousFinding(reach: Reach, screen: Screen, testInfo: TestInfo) {
   await screen.reach(reach);
   await reach.page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`) });
   const findings = await seriousViolations(reach.page, testInfo, screen.name, screen.excuses);
@@ -516,28 +519,6 @@ withTheHistory.describe('accessibility of a customer with orders: no serious or 
     );
   }
 });
-
-/** The control that has the keyboard's focus, looked for inside shadow roots too, as the customer sees it. */
-async function focusedControl(page: Page) {
-  return page.evaluate(() => {
-    let el = document.activeElement;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    if (!el || el === document.body) return null;
-    const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
-    const named = host ?? (el.closest('ion-input, ion-textarea') as HTMLElement | null) ?? (el as HTMLElement);
-    const label = named.getAttribute('aria-label') ?? el.getAttribute('aria-label') ?? (named.textContent ?? '').trim();
-    const ringOf = (node: Element) => {
-      const style = getComputedStyle(node);
-      return style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 2;
-    };
-    const box = named.getBoundingClientRect();
-    return {
-      label: label.replace(/\s+/g, ' ').slice(0, 50),
-      ring: ringOf(el) || ringOf(named) || named.classList.contains('ion-focused'),
-      top: Math.round(box.top),
-    };
-  });
-}
 
 /** The sign-in's controls as a sighted customer reads them: top to bottom, the contact button last. */
 const SIGN_IN_READING_ORDER = [
@@ -611,84 +592,6 @@ test.describe('announcements', () => {
   }
 });
 
-/** Text at twice its size, as a phone set to its largest text gives it: 1rem becomes 32px. */
-async function doubleTheText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const grow = () => document.documentElement.style.setProperty('font-size', '200%');
-    if (document.documentElement) grow();
-    else document.addEventListener('DOMContentLoaded', grow);
-  });
-}
-
-/**
- * What a customer could not read or tap at a large text size: a control whose text is cut off by its own box or runs
- * off the screen, two controls that overlap, or a screen wider than the phone. Bars float over the content, which
- * scrolls out from under them: the screen is looked at with its content scrolled to the end, where nothing may be
- * left beneath a bar.
- */
-async function cutOrOverlapping(page: Page): Promise<string[]> {
-  await page.evaluate(async () => {
-    const innerScrollers = [...document.querySelectorAll('ion-content')].flatMap((content) => [
-      ...(content.shadowRoot?.querySelectorAll('.inner-scroll') ?? []),
-    ]);
-    for (const el of [...document.querySelectorAll('*'), ...innerScrollers])
-      if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
-        el.scrollTop = el.scrollHeight;
-    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-  });
-  return page.evaluate(() => {
-    const selector =
-      'button, a[href], [role="button"], [role="tab"], ion-button, ion-checkbox, ion-toggle, ion-input, .tv-search-box';
-    const visible = [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => {
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"]')) return false;
-      const parent = el.parentElement?.closest(selector);
-      if (parent) return false;
-      const box = el.getBoundingClientRect();
-      return (
-        box.width > 0 &&
-        box.height > 0 &&
-        box.bottom > 0 &&
-        box.top < innerHeight &&
-        box.right > 0 &&
-        box.left < innerWidth
-      );
-    });
-    const name = (el: HTMLElement) =>
-      (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
-    const problems: string[] = [];
-    for (const el of visible) {
-      const style = getComputedStyle(el);
-      const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-      if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        problems.push(`"${name(el)}" is cut off`);
-      // A title cut short with an ellipsis is shortened on purpose; the detail screen shows it whole.
-      const shortened = [el, ...el.querySelectorAll('*')].some(
-        (node) => getComputedStyle(node).textOverflow === 'ellipsis',
-      );
-      const text = document.createRange();
-      text.selectNodeContents(el);
-      const extent = text.getBoundingClientRect();
-      if (!shortened && extent.width > 0 && (extent.left < -1 || extent.right > innerWidth + 1))
-        problems.push(`"${name(el)}" runs off the screen`);
-    }
-    // Content scrolled to its end passes under the bar at the top, from where it scrolls back.
-    const inTheTopBar = (el: HTMLElement) => el.closest('ion-header') !== null;
-    for (let i = 0; i < visible.length; i++)
-      for (let j = i + 1; j < visible.length; j++) {
-        if (inTheTopBar(visible[i]) !== inTheTopBar(visible[j])) continue;
-        const a = visible[i].getBoundingClientRect();
-        const b = visible[j].getBoundingClientRect();
-        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across > 2 && down > 2) problems.push(`"${name(visible[i])}" overlaps "${name(visible[j])}"`);
-      }
-    const scroller = document.scrollingElement;
-    if (scroller && scroller.scrollWidth > innerWidth + 1)
-      problems.push(`the screen is ${scroller.scrollWidth}px wide`);
-    return problems;
-  });
-}
-
 const LARGE_TEXT_SCREENS: Screen[] = SCREENS.filter((screen) =>
   ['sign-in', 'home', 'cart preview', 'checkout'].includes(screen.name),
 );
@@ -704,30 +607,6 @@ test.describe('text at 200 %', () => {
     });
   }
 });
-
-/** Every animation the page starts and every scroll it asks for by code, as the page asks for them. */
-async function recordTheMotion(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { animations: [] as number[], scrolls: [] as string[] };
-    (window as unknown as { motion: typeof seen }).motion = seen;
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (keyframes, options) {
-      const animation = animate.call(this, keyframes, options);
-      seen.animations.push(Number(animation.effect?.getTiming().duration ?? 0));
-      return animation;
-    };
-    const scrollTo = Element.prototype.scrollTo;
-    Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
-      const options = args[0];
-      if (typeof options === 'object' && options !== null)
-        seen.scrolls.push((options as ScrollToOptions).behavior ?? 'auto');
-      return (scrollTo as (...given: unknown[]) => void).apply(this, args);
-    } as typeof Element.prototype.scrollTo;
-  });
-}
-
-const motionSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { motion: { animations: number[]; scrolls: string[] } }).motion);
 
 for (const { reducedMotion, moving } of [
   { reducedMotion: 'reduce' as const, moving: false },
