@@ -13,12 +13,21 @@ export interface ProductPanelProps {
  * The look of the handle that opens the visitors' product list: a quarter of the width from the left, half the
  * width wide. The sign-in screen takes the panel as a prop, so the catalogue can put its dragging list behind it.
  */
-export function ProductPanelHandle({ bottom, onOpen }: { bottom: number; onOpen?: () => void }) {
+export function ProductPanelHandle({
+  bottom,
+  dragged = false,
+  onOpen,
+}: {
+  bottom: number;
+  dragged?: boolean;
+  onOpen?: () => void;
+}) {
   return (
     <button
       type="button"
       className="tv-product-handle"
-      style={{ bottom }}
+      // At rest it is a button like any other and keeps clear of the home indicator; dragged, it follows the finger.
+      style={{ bottom: dragged ? bottom : `calc(${bottom}px + var(--ion-safe-area-bottom, 0px))` }}
       // A finger opens the products by dragging; the keyboard and a screen reader's activation click without a
       // pointer behind it (no click count), and open them at once.
       onClick={(event) => {
