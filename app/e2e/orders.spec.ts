@@ -67,7 +67,7 @@ withTheHistory.describe('order history of the demo customer', () => {
       await openTheHistoryFromTheProfile(page, request);
       const processing = orderCards(page).filter({ hasText: 'RECOLECTANDO' });
       await expect(processing).toHaveCount(1);
-      await expect(processing.locator('.tv-order-card-tag')).toHaveCSS('background-color', 'rgb(30, 136, 229)');
+      await expect(processing.locator('.tv-order-card-tag')).toHaveCSS('background-color', 'rgb(21, 101, 192)');
       await expect(processing.getByText('3 artículos', { exact: true })).toBeVisible();
       await expect(orderCards(page).first().getByText('1 artículo', { exact: true })).toBeVisible();
       await expect(orderCards(page).filter({ hasText: '2.5 artículos' })).toHaveCount(1);

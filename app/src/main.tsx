@@ -3,6 +3,7 @@ import './theme/fonts';
 import './theme/variables.css';
 import './theme/overlays.css';
 import './theme/safeAreas.css';
+import './theme/accessibility.css';
 import { createRoot } from 'react-dom/client';
 import { appBoxFileSystem } from './box/appBoxFileSystem';
 import { BoxOpenElsewhereError } from './box/webLock';

@@ -4,7 +4,9 @@ import { Navigator, navigatorKey } from '../navigation/Navigator';
 import { RoutesConfig } from '../navigation/RoutesConfig';
 import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
 import { lockToPortrait } from '../platform/orientation';
+import { prefersReducedMotion } from '../theme/motion';
 import { ProvidersConfig } from './ProvidersConfig';
+import { nameTheSheetHandlesInSpanish } from './spanishSheetHandles';
 
 let ionicReady = false;
 function setUpIonic(): void {
@@ -16,6 +18,8 @@ function setUpIonic(): void {
     // would skip the back guards.
     hardwareBackButton: true,
     swipeBackEnabled: false,
+    // Pages, sheets, dialogs and toasts appear without sliding or fading when the phone asks for less motion.
+    animated: !prefersReducedMotion(),
   });
 }
 
@@ -48,8 +52,12 @@ export function TvApp() {
     navigatorKey.current = navigator;
     listenToTheHardwareBackButton();
     const stop = routeTheHardwareBackButton(navigator);
+    const stopNaming = nameTheSheetHandlesInSpanish();
     if (nav.current) void navigator.attach(nav.current, 'splash');
-    return stop;
+    return () => {
+      stop();
+      stopNaming();
+    };
   }, []);
 
   return (

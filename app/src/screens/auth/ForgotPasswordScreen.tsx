@@ -18,7 +18,7 @@ import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMak
 import { AuthCard, AuthLayout } from './AuthLayout';
 
 const ATTEMPT_LIMIT = 3;
-const PRIMARY_BLUE = '#2196f3';
+const PRIMARY_BLUE = '#1976d2';
 
 /** Three steps on one screen: the account's e-mail, the code sent to it, the new password. */
 export default function ForgotPasswordScreen() {

@@ -95,7 +95,11 @@ export default function LoginProductPanel({ defaultBottom }: ProductPanelProps) 
       onPointerUp={endTheDrag}
       onPointerCancel={endTheDrag}
     >
-      <ProductPanelHandle bottom={dragBottom ?? defaultBottom} />
+      <ProductPanelHandle
+        bottom={dragBottom ?? defaultBottom}
+        dragged={dragBottom !== null}
+        onOpen={() => void openTheProducts()}
+      />
     </div>
   );
 }

@@ -15,11 +15,11 @@ describe('getTheArticlesText', () => {
 
 describe('getTheStatusTag', () => {
   it.each([
-    { status: 'CREATED', text: 'CONFIRMADA', colour: '#43A047' },
-    { status: 'CANCELLED', text: 'CANCELADA', colour: '#E53935' },
-    { status: 'PROCESSING', text: 'RECOLECTANDO', colour: '#1E88E5' },
+    { status: 'CREATED', text: 'CONFIRMADA', colour: '#2E7D32' },
+    { status: 'CANCELLED', text: 'CANCELADA', colour: '#C62828' },
+    { status: 'PROCESSING', text: 'RECOLECTANDO', colour: '#1565C0' },
     { status: 'DELIVERING', text: 'EN CAMINO', colour: '#757575' },
-    { status: 'FINISHED', text: 'FINALIZADA', colour: '#43A047' },
+    { status: 'FINISHED', text: 'FINALIZADA', colour: '#2E7D32' },
   ])('tags $status as $text', ({ status, text, colour }) => {
     expect(getTheStatusTag(status)).toEqual({ text, colour });
   });

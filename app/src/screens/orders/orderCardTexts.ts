@@ -13,12 +13,13 @@ export interface StatusTag {
   colour: string;
 }
 
-const GREEN = '#43A047';
+// Material's 800 tones, on which the white tag text reads at 4.5:1 or more.
+const GREEN = '#2E7D32';
 
 const statusTags: Record<string, StatusTag> = {
   CREATED: { text: 'CONFIRMADA', colour: GREEN },
-  CANCELLED: { text: 'CANCELADA', colour: '#E53935' },
-  PROCESSING: { text: 'RECOLECTANDO', colour: '#1E88E5' },
+  CANCELLED: { text: 'CANCELADA', colour: '#C62828' },
+  PROCESSING: { text: 'RECOLECTANDO', colour: '#1565C0' },
   DELIVERING: { text: 'EN CAMINO', colour: '#757575' },
   FINISHED: { text: 'FINALIZADA', colour: GREEN },
 };

@@ -7,11 +7,9 @@ import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvide
 import { HeaderSavingPercentage } from './HeaderSavingPercentage';
 import { ProductCartButton } from './ProductCartButton';
 import { PLACEHOLDER_PICTURE, pictureOf } from './productPicture';
+import { productTileHeight } from './productTileHeight';
 import { TileFavouriteHeart } from './TileFavouriteHeart';
 import './ProductListHelper.css';
-
-/** Height of one tile, so that long lists can place rows without measuring them. */
-export const PRODUCT_TILE_HEIGHT = 200;
 
 function showThePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
   const img = event.currentTarget;
@@ -57,7 +55,7 @@ export const ProductTile = memo(function ProductTile({
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
-      style={{ height: PRODUCT_TILE_HEIGHT }}
+      style={{ height: productTileHeight() }}
       data-sku={product.sku}
     >
       <div className="tv-tile-header">
@@ -100,7 +98,7 @@ export const ProductTile = memo(function ProductTile({
 
 function ProductSkeleton() {
   return (
-    <div className="tv-product-tile tv-product-skeleton-tile" style={{ height: PRODUCT_TILE_HEIGHT }}>
+    <div className="tv-product-tile tv-product-skeleton-tile" style={{ height: productTileHeight() }}>
       <div className="tv-product-skeleton" aria-hidden="true" />
     </div>
   );

@@ -1,10 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
-import { PRODUCT_TILE_HEIGHT } from './ProductListHelper';
+import { productTileHeight } from './productTileHeight';
 
 const GAP = 8;
-const ROW_HEIGHT = PRODUCT_TILE_HEIGHT + GAP;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
 const FLING_PX_PER_MS = 1.5;
 
@@ -30,14 +29,14 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => productTileHeight() + GAP,
     overscan: 3,
     paddingStart: GAP,
     paddingEnd: GAP,
     // The rows are placed by the virtualizer itself, so a scroll redraws nothing until another row comes into range;
     // every row has the same height, so nothing is measured either.
     directDomUpdates: true,
-    measureElement: () => ROW_HEIGHT,
+    measureElement: () => productTileHeight() + GAP,
     onChange: (instance) => {
       const now = performance.now();
       const offset = instance.scrollOffset ?? 0;

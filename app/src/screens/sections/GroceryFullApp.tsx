@@ -6,6 +6,7 @@ import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
+import { prefersReducedMotion } from '../../theme/motion';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
 import { TabBarPositioned } from './TabBarPositioned';
 import { nextHighlightedTab, tabsInView } from './tabNames';
@@ -74,7 +75,8 @@ export default function GroceryFullApp() {
     const el = view.current;
     if (!el) return;
     target.current = index;
-    const slide = () => el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    const slide = () =>
+      el.scrollTo({ left: index * el.clientWidth, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
     if (opened[index]) {
       slide();
       return;

@@ -52,10 +52,11 @@ export function ProfilePanelScreen() {
           <IonButton
             fill="clear"
             size="small"
+            className="tv-profile-edit-name"
             aria-label="Editar nombre"
             onClick={() => void openAndReload('/app/home/user-account/user-full-name-screen')}
           >
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
           </IonButton>
         </div>
         <nav className="tv-profile-options" aria-label="Opciones del perfil">

@@ -67,9 +67,11 @@ export function TabBarPositioned({ currentIndex, onSelect, homeScroll }: Props) 
       className={`tv-tab-bar ${DeviceService.isIOS() ? 'tv-tab-bar-ios' : 'tv-tab-bar-floating'}`}
       aria-label="Secciones"
     >
-      {TABS.map((tab, index) => (
-        <TabButton key={tab.label} index={index} selected={index === currentIndex} onSelect={onSelect} />
-      ))}
+      <div role="tablist" className="tv-tab-list">
+        {TABS.map((tab, index) => (
+          <TabButton key={tab.label} index={index} selected={index === currentIndex} onSelect={onSelect} />
+        ))}
+      </div>
     </nav>
   );
 }

@@ -20,7 +20,7 @@ function ContactButton({ colour, variant }: { colour: string; variant: 'plain' |
           setOpen(true);
         }}
       >
-        <IonIcon slot="icon-only" icon={headsetOutline} style={{ color: colour, fontSize: 25 }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={headsetOutline} style={{ color: colour, fontSize: 25 }} />
       </IonButton>
       {wanted && (
         <Suspense fallback={null}>

@@ -9,7 +9,7 @@ export function BackButton() {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Regresar" onClick={() => navigatorKey.current?.requestBack()}>
-        <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
       </IonButton>
     </IonButtons>
   );

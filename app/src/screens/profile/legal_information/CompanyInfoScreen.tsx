@@ -19,7 +19,8 @@ export default function CompanyInfoScreen() {
     <>
       <CustomAppBar title="Información del Comercio" />
       <IonContent>
-        <ul className="tv-company-info">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: on a short screen the data scrolls, and a keyboard scrolls only what has its focus */}
+        <ul className="tv-company-info" tabIndex={0} aria-label="Información del Comercio">
           {rows.map(({ icon, key, label }) => (
             <li key={key}>
               <IonIcon icon={icon} aria-label={label} />

@@ -165,7 +165,7 @@ export default function AddOrEditLocationScreen({
         actions={
           contentLoaded && (
             <IonButton aria-label="Confirmar ubicación" onClick={() => void confirm()}>
-              <IonIcon slot="icon-only" icon={checkmarkDone} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmarkDone} />
             </IonButton>
           )
         }
@@ -181,7 +181,12 @@ export default function AddOrEditLocationScreen({
             >
               <DeliveryAreas areas={allowedAreas} />
               {stores.map((store) => (
-                <Marker key={store.markerId} position={[store.latitude, store.longitude]} icon={storeIcon}>
+                <Marker
+                  key={store.markerId}
+                  position={[store.latitude, store.longitude]}
+                  icon={storeIcon}
+                  title={store.infoWindow.title}
+                >
                   <Popup>{store.infoWindow.title}</Popup>
                 </Marker>
               ))}
@@ -211,12 +216,12 @@ export default function AddOrEditLocationScreen({
                 aria-label="Buscar ubicación"
                 onClick={() => void moveToLocationPickUpScreen()}
               >
-                <IonIcon icon={search} />
+                <IonIcon aria-hidden="true" icon={search} />
               </ion-fab-button>
             </ion-fab>
             <ion-fab class="tv-location-menu" vertical="bottom" horizontal="end">
               <ion-fab-button aria-label="Opciones del marcador">
-                <IonIcon icon={pin} />
+                <IonIcon aria-hidden="true" icon={pin} />
               </ion-fab-button>
               <ion-fab-list side="top">
                 <ion-fab-button
@@ -224,14 +229,14 @@ export default function AddOrEditLocationScreen({
                   title="Llevar marcador a mi Ubicación"
                   onClick={() => void carryMarkerToMyPosition()}
                 >
-                  <IonIcon icon={navigateOutline} />
+                  <IonIcon aria-hidden="true" icon={navigateOutline} />
                 </ion-fab-button>
                 <ion-fab-button
                   aria-label="Al marcador"
                   title="Al marcador"
                   onClick={() => void goToTheSelectionMarkerPosition()}
                 >
-                  <IonIcon icon={locationOutline} />
+                  <IonIcon aria-hidden="true" icon={locationOutline} />
                 </ion-fab-button>
               </ion-fab-list>
             </ion-fab>

@@ -191,7 +191,7 @@ export default function LocationMainScreen() {
         title="Mis direcciones"
         actions={
           <IonButton aria-label="Agregar dirección" onClick={() => void addALocation()}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
           </IonButton>
         }
       />

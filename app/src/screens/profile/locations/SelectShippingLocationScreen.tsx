@@ -55,7 +55,7 @@ export default function SelectShippingLocationScreen() {
             aria-label="Agregar dirección"
             onClick={() => void navigatorKey.current?.pushNamed('/app/home/locations')}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
           </IonButton>
         }
       />

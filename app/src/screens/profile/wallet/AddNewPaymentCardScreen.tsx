@@ -83,6 +83,7 @@ export default function AddNewPaymentCardScreen() {
         actions={
           <IonButton aria-label="Guardar tarjeta" onClick={() => void save()}>
             <IonIcon
+              aria-hidden="true"
               slot="icon-only"
               icon={checkmarkDoneOutline}
               style={{ color: makingRequest ? 'var(--tv-disabled)' : '#fff' }}

@@ -129,7 +129,7 @@ export default function WalletMainScreen() {
       title="Mis tarjetas"
       actions={
         <IonButton aria-label="Agregar tarjeta" title="Agregar tarjeta" onClick={() => void addACard()}>
-          <IonIcon slot="icon-only" icon={add} style={{ color: '#fff' }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={add} style={{ color: '#fff' }} />
         </IonButton>
       }
     />

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../../../theme/motion';
 import { fastOutSlowIn, firstPosition, pictureAt, restingPosition } from './carouselLoop';
 
 const AUTOPLAY_MS = 4000;
@@ -8,7 +9,7 @@ const REST_MS = 120;
 
 /**
  * Drives a snapping horizontal strip of `count` pictures laid out as `stripOrder` says: the finger moves it natively,
- * a timer slides it on every 4 seconds with an 800 ms fast-out-slow-in slide, and landing on a copy jumps to its
+ * a timer (unless the phone asks for less motion) slides it on every 4 seconds with an 800 ms fast-out-slow-in slide, and landing on a copy jumps to its
  * original. Answers the picture on screen.
  */
 export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: number): number {
@@ -40,7 +41,9 @@ export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: 
       if (target !== position) el.scrollLeft = target * el.clientWidth;
       restingOn = target;
       setShown(pictureAt(target, count));
-      if (count > 1 && !touching.current) autoplay.current = setTimeout(slideOn, AUTOPLAY_MS);
+      // A phone that asks for less motion keeps the banner a finger put there.
+      if (count > 1 && !touching.current && !prefersReducedMotion())
+        autoplay.current = setTimeout(slideOn, AUTOPLAY_MS);
     };
     // Snapping would pull every step of the slide back to a picture, so it is off while the slide runs.
     const slideOn = () => {
