@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { button, createAnAccount, goFromTheSignInTo, newCustomer, openTheSignIn, signIn } from './support/auth';
 import { type Excuse, seriousViolations } from './support/axe';
+import { boughtBefore, heartOf, homeTab, restartWithTheOrderBox, skusOf } from './support/buyAgain';
 import {
   goBack,
   homeTiles,
@@ -193,6 +194,28 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('region', { name: 'Promociones' }).getByRole('img').first()).toBeVisible();
     },
     smallTargetsExcused: [BANNER_DOTS],
+  },
+  {
+    name: 'home with "Comprar de nuevo"',
+    reach: async ({ page, request }) => {
+      await openTheShell(page, request);
+      const skus = await skusOf(homeTiles(page));
+      await restartWithTheOrderBox(page, [skus.slice(0, 3)]);
+      await boughtBefore(page).scrollIntoViewIfNeeded();
+      await expect(boughtBefore(page).locator('article.tv-product-tile').first()).toBeVisible();
+      await settled(page);
+    },
+    smallTargetsExcused: [BANNER_DOTS],
+  },
+  {
+    name: 'favourites',
+    reach: async ({ page, request }) => {
+      await openTheShell(page, request);
+      await heartOf(homeTiles(page).first()).click();
+      await homeTab(page).getByRole('button', { name: 'Mis favoritos' }).click();
+      await expect(topPage(page).locator('article.tv-product-tile')).toHaveCount(1);
+      await settled(page);
+    },
   },
   {
     name: 'sub-categories',

@@ -35,7 +35,10 @@ test.describe('start-up', () => {
   test('a lost connection shows the without-internet screen, and "Conectarme" opens the tab shell', async ({
     page,
     context,
+    request,
   }) => {
+    // A customer with a session: without one, the shell's first request signs the visitor out again.
+    await storeASignedInSession(page, request);
     // The version check goes out as soon as the app starts: the connection goes while it is on its way.
     let connectionGone = () => {};
     const gone = new Promise<void>((resolve) => {

@@ -62,10 +62,12 @@ export const ProductTile = memo(function ProductTile({
         {product.comparisonPrice !== null && product.comparisonPrice > 0 && (
           <HeaderSavingPercentage product={product} />
         )}
-        {!disableShopping && <TileFavouriteHeart product={product} />}
         {!disableShopping && (
-          <span className="tv-tile-cart-area" data-testid="product-card-area">
-            <ProductCartButton product={product} disableShopping={disableShopping} />
+          <span className="tv-tile-actions">
+            <TileFavouriteHeart product={product} />
+            <span className="tv-tile-cart-area" data-testid="product-card-area">
+              <ProductCartButton product={product} disableShopping={disableShopping} />
+            </span>
           </span>
         )}
       </div>

@@ -7,8 +7,8 @@ describe('productTileHeight', () => {
   it.each([
     { rootFont: '', height: 200 },
     { rootFont: '16px', height: 200 },
-    { rootFont: '24px', height: 232 },
-    { rootFont: '32px', height: 264 },
+    { rootFont: '24px', height: 256 },
+    { rootFont: '32px', height: 312 },
     { rootFont: '12px', height: 200 },
   ])('is $height for a root text size of "$rootFont"', async ({ rootFont, height }) => {
     document.documentElement.style.setProperty('font-size', rootFont);

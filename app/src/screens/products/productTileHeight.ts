@@ -1,7 +1,8 @@
 const TILE_HEIGHT_AT_THE_USUAL_TEXT_SIZE = 200;
 const USUAL_ROOT_FONT_PX = 16;
-// Each pixel the text grows by adds four to a tile: its title and up to two lines of prices, with their spacing.
-const TILE_GROWTH_PER_TEXT_PX = 4;
+// Each pixel the text grows by adds seven to a tile: its title, up to two lines of prices with their spacing, and the
+// saving badge, which then takes a row of its own.
+const TILE_GROWTH_PER_TEXT_PX = 7;
 let tileHeight: number | undefined;
 
 /**
