@@ -16,14 +16,19 @@ const loadTheSearch = () => import('./GrocerySearchScreen').then((m) => ({ defau
 const loadTheCart = () => import('../cart/CartPreview');
 const loadTheProfile = () => import('./ProfilePanelScreen').then((m) => ({ default: m.ProfilePanelScreen }));
 
-/** Once the home shows its products: the pages a tap on it opens, then the other tabs' code. */
+/**
+ * Once the home's products are on screen, in idle time after that frame: the pages a tap on it opens, then the other
+ * tabs' code. Nothing of it is needed for the home's first frame, so none of it competes with that.
+ */
 function prefetchWhatTheHomeOpens(): void {
-  navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
   const later = () => {
+    navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
     for (const load of [loadTheSearch, loadTheCart, loadTheProfile]) void load().catch(() => undefined);
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
-  else setTimeout(later, 500);
+  afterTheNextFrame(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
+    else setTimeout(later, 500);
+  });
 }
 
 interface Tab {
