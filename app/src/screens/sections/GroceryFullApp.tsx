@@ -7,9 +7,13 @@ import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvide
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
+import { loadTheHomeFaces } from './homeFonts';
 import { TabBarPositioned } from './TabBarPositioned';
 import { nextHighlightedTab, tabsInView } from './tabNames';
 import './GroceryFullApp.css';
+
+// This code loads during the splash of a signed-in customer.
+loadTheHomeFaces();
 
 // The home comes with the shell; the other tabs' code loads once the home is on screen, or when first opened.
 const loadTheSearch = () => import('./GrocerySearchScreen').then((m) => ({ default: m.GrocerySearchScreen }));
