@@ -3,7 +3,7 @@
  * The browser would ask for them only once the home's text is laid out, after the splash; asked for with the shell's
  * code, they arrive during the splash and the home's first frame is drawn in them.
  */
-const HOME_FACES = [
+export const HOME_FACES = [
   '400 1em ABeeZee',
   '400 1em Abel',
   '400 1em "Libre Franklin"',
