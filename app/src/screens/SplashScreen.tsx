@@ -34,7 +34,7 @@ async function _performActionsBeforeInitTheEntireApp(): Promise<void> {
   const user = await _checkUserSession();
   const signedIn = AuthProvider.isTheUserLogged() && user !== null;
   if (signedIn) HomeHeadStartProvider.startTheHomeRequests();
-  navigatorKey.current?.prefetch(signedIn ? ['/app/home', '/app/home/product-detail'] : ['/auth/sign-in']);
+  navigatorKey.current?.prefetch([signedIn ? '/app/home' : '/auth/sign-in']);
   await waited;
   try {
     await version;

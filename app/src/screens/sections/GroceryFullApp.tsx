@@ -8,23 +8,32 @@ import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/provid
 import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { prefersReducedMotion } from '../../theme/motion';
 import { GroceryHomeScreen } from './GroceryHomeScreen';
+import { loadTheHomeFaces } from './homeFonts';
 import { TabBarPositioned } from './TabBarPositioned';
 import { nextHighlightedTab, tabsInView } from './tabNames';
 import './GroceryFullApp.css';
+
+// This code loads during the splash of a signed-in customer.
+loadTheHomeFaces();
 
 // The home comes with the shell; the other tabs' code loads once the home is on screen, or when first opened.
 const loadTheSearch = () => import('./GrocerySearchScreen').then((m) => ({ default: m.GrocerySearchScreen }));
 const loadTheCart = () => import('../cart/CartPreview');
 const loadTheProfile = () => import('./ProfilePanelScreen').then((m) => ({ default: m.ProfilePanelScreen }));
 
-/** Once the home shows its products: the pages a tap on it opens, then the other tabs' code. */
+/**
+ * Once the home's products are on screen, in idle time after that frame: the pages a tap on it opens, then the other
+ * tabs' code. Nothing of it is needed for the home's first frame, so none of it competes with that.
+ */
 function prefetchWhatTheHomeOpens(): void {
-  navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
   const later = () => {
+    navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
     for (const load of [loadTheSearch, loadTheCart, loadTheProfile]) void load().catch(() => undefined);
   };
-  if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
-  else setTimeout(later, 500);
+  afterTheNextFrame(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
+    else setTimeout(later, 500);
+  });
 }
 
 interface Tab {

@@ -22,8 +22,8 @@ import { StaticMemory } from '../../shared/providers/StaticMemory';
 import { ProductListHelper } from '../products/ProductListHelper';
 import { AppHeader } from './AppHeader';
 import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
-import { BannerSlot } from './home/BannerSlot';
 import categoryPicture from './home/categoria.svg';
+import { HomeCarrusel } from './home/HomeCarrusel';
 import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
@@ -150,7 +150,7 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
         <IonContent scrollEvents onIonScroll={(event) => homeScroll?.followTheHomeScrollOffset(event.detail.scrollTop)}>
           <AppHeader />
           <div className="tv-home-brand-line" />
-          <BannerSlot />
+          <HomeCarrusel />
           {subcategories !== null && subcategories.length > 0 && (
             <>
               <hr className="tv-home-divider" />

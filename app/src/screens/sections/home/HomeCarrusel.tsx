@@ -1,21 +1,18 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { BannerImageProvider } from '../../../shared/providers/BannerImageProvider';
 import { useListenable } from '../../../shared/providers/ChangeNotifier';
-import { bannerPictureAddresses } from './bannerPictures';
+import { bannerPictureAddresses, prepareTheBannerPicturesAsTheyArrive } from './bannerPictures';
 import { stripOrder } from './carouselLoop';
 import { useLoopingStrip } from './useLoopingStrip';
 import './HomeCarrusel.css';
+
+// This code loads with the home's during the splash, before the banners arrive.
+prepareTheBannerPicturesAsTheyArrive();
 
 /** The banners, one at a time, endlessly; a small gap while there are none. */
 export function HomeCarrusel() {
   const { images } = useListenable(BannerImageProvider.getInstance());
   const addresses = useMemo(() => bannerPictureAddresses(images ?? []), [images]);
-  useEffect(
-    () => () => {
-      for (const address of addresses) URL.revokeObjectURL(address);
-    },
-    [addresses],
-  );
   const strip = useRef<HTMLDivElement>(null);
   const shown = useLoopingStrip(strip, addresses.length);
 
