@@ -1,3 +1,4 @@
+import type { BoxFileLock, BoxFileSystem } from './BoxFileSystem';
 import { BOX_OPEN_ELSEWHERE_MESSAGE, BoxError } from './errors';
 
 export { BOX_OPEN_ELSEWHERE_MESSAGE };
@@ -41,4 +42,33 @@ export async function takeBoxWebLock(locks: LockManagerLike, name: string): Prom
   });
   if (!lock) throw new BoxOpenElsewhereError();
   return lock;
+}
+
+/**
+ * A box's lock on the web: the Web Lock of that name (where the engine has locks), then `beforeWriting`, then the lock
+ * file. Releasing deletes the file and lets the Web Lock go, even when the deletion fails.
+ */
+export async function lockWithAFile(
+  files: Pick<BoxFileSystem, 'writeFile' | 'deleteFile'>,
+  path: string,
+  web: { locks: LockManagerLike | null; name: string },
+  beforeWriting?: () => Promise<void>,
+): Promise<BoxFileLock> {
+  const webLock = web.locks ? await takeBoxWebLock(web.locks, web.name) : null;
+  try {
+    await beforeWriting?.();
+    await files.writeFile(path, new Uint8Array(0));
+  } catch (error) {
+    webLock?.release();
+    throw error;
+  }
+  return {
+    release: async () => {
+      try {
+        await files.deleteFile(path);
+      } finally {
+        webLock?.release();
+      }
+    },
+  };
 }

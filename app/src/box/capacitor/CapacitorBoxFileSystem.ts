@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { BoxDataFile, BoxFileLock, BoxFileSystem } from '../BoxFileSystem';
 import { base64ToBytes, bytesToBase64 } from '../base64';
-import { BOX_OPEN_ELSEWHERE_MESSAGE, browserLocks, type LockManagerLike, takeBoxWebLock } from '../webLock';
+import { BOX_OPEN_ELSEWHERE_MESSAGE, browserLocks, type LockManagerLike, lockWithAFile } from '../webLock';
 
 export { BOX_OPEN_ELSEWHERE_MESSAGE, type LockManagerLike };
 
@@ -100,25 +100,7 @@ export class CapacitorBoxFileSystem implements BoxFileSystem {
     };
   }
 
-  async lock(path: string): Promise<BoxFileLock> {
-    let webLock: { release(): void } | null = null;
-    if (this.#locks) {
-      webLock = await takeBoxWebLock(this.#locks, `tarvelo-box:${this.#directory}/${path}`);
-    }
-    try {
-      await this.writeFile(path, EMPTY);
-    } catch (error) {
-      webLock?.release();
-      throw error;
-    }
-    return {
-      release: async () => {
-        try {
-          await this.deleteFile(path);
-        } finally {
-          webLock?.release();
-        }
-      },
-    };
+  lock(path: string): Promise<BoxFileLock> {
+    return lockWithAFile(this, path, { locks: this.#locks, name: `tarvelo-box:${this.#directory}/${path}` });
   }
 }

@@ -1,5 +1,5 @@
 import type { BoxDataFile, BoxFileLock, BoxFileSystem } from '../BoxFileSystem';
-import { type LockManagerLike, takeBoxWebLock } from '../webLock';
+import { type LockManagerLike, lockWithAFile } from '../webLock';
 import type { OldWebBoxFiles } from './OldWebBoxFiles';
 import type { AnswerMessage, FileAnswer, FileRequest, MessagePortLike } from './protocol';
 
@@ -11,8 +11,6 @@ export interface OpfsBoxFileSystemOptions {
   /** Where the earlier web builds kept the boxes; each box is moved from there when it is opened. */
   readonly oldFiles?: OldWebBoxFiles | null;
 }
-
-const EMPTY = new Uint8Array(0);
 
 /** The same lock name as the Capacitor file system's, so that a tab of an older build and a newer one exclude each other. */
 const lockName = (path: string) => `tarvelo-box:DATA/${path}`;
@@ -101,23 +99,9 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
     };
   }
 
-  async lock(path: string): Promise<BoxFileLock> {
-    const webLock = this.#locks ? await takeBoxWebLock(this.#locks, lockName(path)) : null;
-    try {
+  lock(path: string): Promise<BoxFileLock> {
+    return lockWithAFile(this, path, { locks: this.#locks, name: lockName(path) }, async () => {
       await this.#oldFiles?.moveBox(path.replace(/\.lock$/, ''), this);
-      await this.writeFile(path, EMPTY);
-    } catch (error) {
-      webLock?.release();
-      throw error;
-    }
-    return {
-      release: async () => {
-        try {
-          await this.deleteFile(path);
-        } finally {
-          webLock?.release();
-        }
-      },
-    };
+    });
   }
 }
