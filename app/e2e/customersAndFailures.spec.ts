@@ -1,5 +1,6 @@
 import { button, createAnAccount, newCustomer, signIn, signOutThroughA401 } from './support/auth';
 import { homeTiles, openTheShell, tabBadge, tabBar, tileCartButton } from './support/cart';
+import { startTheAppAndLoseTheConnection } from './support/connection';
 import { expect, settled, test } from './support/fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, storeASignedInSession } from './support/session';
 
@@ -52,23 +53,7 @@ test.describe('without a connection', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    // The version check goes out as soon as the app starts: the connection goes while it is on its way.
-    let connectionGone = () => {};
-    const gone = new Promise<void>((resolve) => {
-      connectionGone = resolve;
-    });
-    await page.route(
-      /\/api\/system-configuration\/version/,
-      async (route) => {
-        await gone;
-        await route.abort('internetdisconnected');
-      },
-      { times: 1 },
-    );
-    await page.goto('/');
-    await page.locator('ion-nav').waitFor({ state: 'attached' });
-    await context.setOffline(true);
-    connectionGone();
+    await startTheAppAndLoseTheConnection(page, context);
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
     await button(page, 'Conectarme').click();
     await settled(page);

@@ -1,3 +1,4 @@
+import { startTheAppAndLoseTheConnection } from './support/connection';
 import { expect, settled, test } from './support/fixtures';
 import { storeASignedInSession } from './support/session';
 import { fingerDown } from './support/touch';
@@ -39,24 +40,7 @@ test.describe('start-up', () => {
   }) => {
     // A customer with a session: without one, the shell's first request signs the visitor out again.
     await storeASignedInSession(page, request);
-    // The version check goes out as soon as the app starts: the connection goes while it is on its way.
-    let connectionGone = () => {};
-    const gone = new Promise<void>((resolve) => {
-      connectionGone = resolve;
-    });
-    await page.route(
-      /\/api\/system-configuration\/version/,
-      async (route) => {
-        await gone;
-        await route.abort('internetdisconnected');
-      },
-      { times: 1 },
-    );
-    await page.goto('/');
-    // The app has loaded once the navigator is up (settings and stored data read); then the network goes.
-    await page.locator('ion-nav').waitFor({ state: 'attached' });
-    await context.setOffline(true);
-    connectionGone();
+    await startTheAppAndLoseTheConnection(page, context);
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Conectarme' }).click();
