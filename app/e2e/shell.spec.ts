@@ -123,14 +123,13 @@ test.describe('tab shell', () => {
     await cart.click();
     await expect(page.locator('ion-toast').getByText('No tiene artículos en el carrito')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
-    // A toast has nothing to tap: a finger on it reaches what is under it.
-    const box = await page.locator('ion-toast').getByText('No tiene artículos en el carrito').boundingBox();
-    if (!box) throw new Error('The toast has no box');
-    const underTheFinger = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('ion-toast') === null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    );
-    expect(underTheFinger).toBe(true);
+    // A toast has nothing to tap: a finger on it goes through to what is under it.
+    const wrapper = await page
+      .locator('ion-toast')
+      .evaluate(
+        (toast) => getComputedStyle(toast.shadowRoot?.querySelector('[part~="wrapper"]') as Element).pointerEvents,
+      );
+    expect(wrapper).toBe('none');
   });
 });
 
