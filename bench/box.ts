@@ -11,8 +11,8 @@ import { type Box, BoxStore } from '../app/src/box';
 import { NodeBoxFileSystem } from '../app/src/box/node/NodeBoxFileSystem';
 import { Order } from '../app/src/models/db/Order';
 import { OrderAdapter } from '../app/src/models/db/OrderAdapter';
-import { OrderProduct } from '../app/src/models/db/OrderProduct';
 import { OrderProductAdapter } from '../app/src/models/db/OrderProductAdapter';
+import { benchCartLine } from './boxRecords';
 
 export interface BenchFigure {
   name: string;
@@ -40,26 +40,6 @@ interface Dataset {
   readonly value: (i: number) => unknown;
 }
 
-const line = (i: number) =>
-  new OrderProduct({
-    sku: `7460${String(i).padStart(9, '0')}`,
-    title: `Producto ${i}`,
-    group: 'Lácteos',
-    description: 'Leche entera',
-    image: `https://img.tv/p/${i}.jpg`,
-    price: 95 + (i % 50),
-    comparisonPrice: i % 3 === 0 ? 120.5 : null,
-    baseQuantity: 1,
-    taxType: i % 4,
-    quantity: 1 + (i % 5) * 0.5,
-    driveUnit: 'UN',
-    category: 'Bebidas',
-    images: [`https://img.tv/p/${i}.jpg`],
-    discountRate: i % 2 === 0 ? 10 : null,
-    quantityMinValue: 0.5,
-    quantitySteps: 0.5,
-  });
-
 const DATASETS: Dataset[] = [
   {
     label: '~200-byte texts',
@@ -73,7 +53,7 @@ const DATASETS: Dataset[] = [
     openBudget: 10,
     frames: FRAMES,
     key: (i) => `7460${String(i).padStart(9, '0')}`,
-    value: line,
+    value: benchCartLine,
   },
   {
     // The shape of a customer's "orderBox" after many purchases: placed orders of 10 lines, 10,000 lines in all.
@@ -88,7 +68,7 @@ const DATASETS: Dataset[] = [
         orderCode: `order-${i}`,
         status: 'pendiente',
         paid: true,
-        products: Array.from({ length: 10 }, (_, n) => line(i * 10 + n)),
+        products: Array.from({ length: 10 }, (_, n) => benchCartLine(i * 10 + n)),
       }),
   },
 ];

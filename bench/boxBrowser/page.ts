@@ -6,8 +6,8 @@ import { BoxWriter } from '../../app/src/box/codec';
 import { startOpfsBoxFileSystem } from '../../app/src/box/web/startOpfsBoxFileSystem';
 import { Order } from '../../app/src/models/db/Order';
 import { OrderAdapter } from '../../app/src/models/db/OrderAdapter';
-import { OrderProduct } from '../../app/src/models/db/OrderProduct';
 import { OrderProductAdapter } from '../../app/src/models/db/OrderProductAdapter';
+import { benchCartLine } from '../boxRecords';
 
 export type WebStore = 'opfs' | 'disc';
 
@@ -23,26 +23,6 @@ export interface PutResult {
   readonly bigReadMs: number;
 }
 
-const line = (i: number) =>
-  new OrderProduct({
-    sku: `7460${String(i).padStart(9, '0')}`,
-    title: `Producto ${i}`,
-    group: 'Lácteos',
-    description: 'Leche entera',
-    image: `https://img.tv/p/${i}.jpg`,
-    price: 95 + (i % 50),
-    comparisonPrice: i % 3 === 0 ? 120.5 : null,
-    baseQuantity: 1,
-    taxType: i % 4,
-    quantity: 1 + (i % 5) * 0.5,
-    driveUnit: 'UN',
-    category: 'Bebidas',
-    images: [`https://img.tv/p/${i}.jpg`],
-    discountRate: i % 2 === 0 ? 10 : null,
-    quantityMinValue: 0.5,
-    quantitySteps: 0.5,
-  });
-
 const order = (code: string, lines: number, paid: boolean) =>
   new Order({
     userId: 'u-bench',
@@ -50,7 +30,7 @@ const order = (code: string, lines: number, paid: boolean) =>
     orderCode: code,
     status: 'pendiente',
     paid,
-    products: Array.from({ length: lines }, (_, i) => line(i)),
+    products: Array.from({ length: lines }, (_, i) => benchCartLine(i)),
   });
 
 function newStore(fs: BoxFileSystem): BoxStore {
