@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { scanBarcode } from './index';
 
 const decoder = vi.hoisted(() => ({
@@ -16,7 +16,8 @@ vi.mock('barcode-detector/ponyfill', () => ({
 }));
 
 // Ionic's modal needs animations jsdom lacks. This one opens and closes with `isOpen`, and closes
-// itself on the hardware back the way Ionic's overlays do.
+// itself on the hardware back the way Ionic's overlays do. It listens from the commit that shows its content, so a
+// back pressed as soon as the sheet can be seen is never missed on a busy machine.
 vi.mock('@ionic/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/react')>()),
   IonModal: ({
@@ -35,7 +36,7 @@ vi.mock('@ionic/react', async (importOriginal) => ({
       if (shown.current && !isOpen) dismiss.current();
       shown.current = isOpen;
     }, [isOpen]);
-    useEffect(() => {
+    useLayoutEffect(() => {
       if (!isOpen) return;
       const onBack = () => dismiss.current();
       document.addEventListener('ionBackButton', onBack);
