@@ -1,5 +1,5 @@
 import { IonCheckbox } from '@ionic/react';
-import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, cardOutline, keypadOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Environment } from '../../config/Environment';
@@ -13,13 +13,14 @@ import { AuthTextField } from '../../shared/components/AuthTextField';
 import { CompanyContactHelper } from '../../shared/components/CompanyContactHelper';
 import { CountryPicker } from '../../shared/components/CountryPicker';
 import { ElevatedRoundedButton } from '../../shared/components/ElevatedRoundedButton';
+import { PersonNameFields } from '../../shared/components/PersonNameFields';
 import { ShowPasswordsCheckbox } from '../../shared/components/ShowPasswordsCheckbox';
 import type { Country } from '../../shared/const_values/countries';
 import { debugLog } from '../../shared/helpers/debugLog';
 import { messageOrTrue, repeatedPassword, required } from '../../shared/helpers/formRules';
 import { findCountryByIsoCode } from '../../shared/helpers/PhoneNumberHelper';
 import { DEFAULT_COUNTRY_CODE, isTheTypedPhoneValid, phoneForTheAccount } from '../../shared/helpers/phoneRules';
-import { validateEmail, validateFirstName, validateLastName } from '../../shared/helpers/TextValidationHelper';
+import { validateEmail } from '../../shared/helpers/TextValidationHelper';
 import { AuthProvider } from '../../shared/providers/ecommerce_api/AuthProvider';
 import { isMakingRequest, useMakingRequest } from '../../shared/providers/useMakingRequest';
 import { AuthCard, AuthLayout, AuthLink, AuthLogo, LIGHT_BLUE_BAND } from './AuthLayout';
@@ -216,28 +217,7 @@ export default function RegisterScreen() {
             }}
           >
             <AuthLogo />
-            <AuthTextField
-              control={signUp.control}
-              name="firstName"
-              label="Nombre*"
-              icon={personOutline}
-              autocomplete="given-name"
-              autocapitalize="words"
-              validate={messageOrTrue(validateFirstName)}
-              onChanged={validateSignUp}
-              readonly={makingRequest}
-            />
-            <AuthTextField
-              control={signUp.control}
-              name="lastName"
-              label="Apellido"
-              icon={personOutline}
-              autocomplete="family-name"
-              autocapitalize="words"
-              validate={messageOrTrue(validateLastName)}
-              onChanged={validateSignUp}
-              readonly={makingRequest}
-            />
+            <PersonNameFields control={signUp.control} onChanged={validateSignUp} readonly={makingRequest} />
             <AuthTextField
               control={signUp.control}
               name="identification"

@@ -1,18 +1,15 @@
 import { IonContent } from '@ionic/react';
-import { personOutline } from 'ionicons/icons';
 import { useForm } from 'react-hook-form';
 import type { User } from '../../../models/User';
 import { useBackGuard } from '../../../navigation/Navigator';
 import { WillPopScopeHelper } from '../../../navigation/WillPopScopeHelper';
 import { CustomLibraryService } from '../../../services/CustomLibraryService';
-import { AuthTextField } from '../../../shared/components/AuthTextField';
 import { CustomAppBar } from '../../../shared/components/CustomAppBar';
 import { ElevatedRoundedButton } from '../../../shared/components/ElevatedRoundedButton';
 import { LoadingState } from '../../../shared/components/LoadingState';
+import { PersonNameFields } from '../../../shared/components/PersonNameFields';
 import { debugLog } from '../../../shared/helpers/debugLog';
-import { messageOrTrue } from '../../../shared/helpers/formRules';
 import { getWordsWithCapitalLetters } from '../../../shared/helpers/PhoneNumberHelper';
-import { validateFirstName, validateLastName } from '../../../shared/helpers/TextValidationHelper';
 import { UserProvider } from '../../../shared/providers/ecommerce_api/UserProvider';
 import { StaticMemory } from '../../../shared/providers/StaticMemory';
 import { useCurrentUser } from '../../../shared/providers/useCurrentUser';
@@ -64,28 +61,7 @@ function NameForm({ user }: { user: User }) {
         void askToSave();
       }}
     >
-      <AuthTextField
-        control={form.control}
-        name="firstName"
-        label="Nombre*"
-        icon={personOutline}
-        autocomplete="given-name"
-        autocapitalize="words"
-        validate={messageOrTrue(validateFirstName)}
-        onChanged={validate}
-        readonly={makingRequest}
-      />
-      <AuthTextField
-        control={form.control}
-        name="lastName"
-        label="Apellido"
-        icon={personOutline}
-        autocomplete="family-name"
-        autocapitalize="words"
-        validate={messageOrTrue(validateLastName)}
-        onChanged={validate}
-        readonly={makingRequest}
-      />
+      <PersonNameFields control={form.control} onChanged={validate} readonly={makingRequest} />
       <ElevatedRoundedButton text="Guardar cambios" type="submit" busy={makingRequest} onPressed={() => undefined} />
     </form>
   );
