@@ -333,6 +333,92 @@ describe('record adapters', () => {
     expect(scanFrames(complete.toBytes(), adapters).entries.get(0)?.value).toEqual(new Banner(4, new Uint8Array([1])));
   });
 
+  describe("on read, take only values of their fields' types", () => {
+    class Stamp {
+      constructor(
+        readonly name: string | null,
+        readonly at: Date,
+        readonly price: number,
+        readonly tags: string[],
+      ) {}
+    }
+    const StampAdapter = defineRecordAdapter<Stamp>({
+      typeId: 1,
+      type: Stamp,
+      fields: [
+        { index: 0, name: 'name', kind: 'text', nullable: true },
+        { index: 1, name: 'at', kind: 'date' },
+        { index: 2, name: 'price', kind: 'double' },
+        { index: 3, name: 'tags', kind: 'textList' },
+      ],
+      create: (values) => new Stamp(values.name, values.at, values.price, values.tags),
+    });
+    const adapters = registry(BannerAdapter, StampAdapter);
+    const at = new Date(2026, 4, 1);
+    const readStamp = (fields: [number, unknown][]) => {
+      const writer = new BoxWriter(adapters);
+      writer.writeFrame(0, new GenericRecord(1, new Map(fields)));
+      return scanFrames(writer.toBytes(), adapters).entries.get(0)?.value;
+    };
+    const good: [number, unknown][] = [
+      [0, 'sello'],
+      [1, at],
+      [2, new BoxDouble(2.5)],
+      [3, ['a']],
+    ];
+    const withField = (index: number, value: unknown) =>
+      good.map(([i, v]): [number, unknown] => [i, i === index ? value : v]);
+
+    it.each([
+      {
+        field: 'a whole number in a double field',
+        index: 2,
+        value: new BoxInt(3),
+        read: new Stamp('sello', at, 3, ['a']),
+      },
+      { field: 'null in a nullable field', index: 0, value: null, read: new Stamp(null, at, 2.5, ['a']) },
+      {
+        field: 'texts with a type byte each',
+        index: 3,
+        value: ['b', 'c'],
+        read: new Stamp('sello', at, 2.5, ['b', 'c']),
+      },
+    ])('$field', ({ index, value, read }) => {
+      expect(readStamp(withField(index, value))).toStrictEqual(read);
+    });
+
+    it.each([
+      {
+        field: 'a record in a double field',
+        index: 2,
+        value: new GenericRecord(
+          3,
+          new Map([
+            [0, 1],
+            [1, new Uint8Array()],
+          ]),
+        ),
+        found: 'a record of type id 3',
+      },
+      {
+        field: 'a record whose type byte is 33 in a double field',
+        index: 2,
+        value: new GenericRecord(1, new Map(good)),
+        found: 'a record of type id 1',
+      },
+      { field: 'an integer in a text field', index: 0, value: 7, found: 'an integer' },
+      { field: 'a list holding a number in a text list field', index: 3, value: ['a', 1], found: 'a list' },
+      { field: 'a text in a date field', index: 1, value: 'mayo', found: 'a text' },
+      { field: 'null in a field that may not be null', index: 1, value: null, found: 'null' },
+    ])('refuse $field', ({ index, value, found }) => {
+      const name = ['name', 'at', 'price', 'tags'][index];
+      const kind = ['a text', 'a date and time', 'a double', 'a text list'][index];
+      expect(() => readStamp(withField(index, value))).toThrow(
+        `Stamp field ${index} (${name}) must be ${kind}, found ${found}.`,
+      );
+    });
+  });
+
   it('fail to write a field of the wrong type', () => {
     expect(() => encodeFrame(0, new Banner(1.5, new Uint8Array()))).toThrow(
       'Banner field 0 (id) must be an integer, found number.',
