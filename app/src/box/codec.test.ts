@@ -393,7 +393,7 @@ describe('record adapters', () => {
         index: 2,
         value: new GenericRecord(
           3,
-          new Map([
+          new Map<number, unknown>([
             [0, 1],
             [1, new Uint8Array()],
           ]),

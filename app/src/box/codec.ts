@@ -312,7 +312,7 @@ export class BoxWriter {
       const length = this.#pos - start + 4;
       this.#view.setUint32(start, length, true);
       this.#reserve(4);
-      this.#view.setUint32(this.#pos, crc32(this.#bytes.subarray(start, this.#pos)), true);
+      this.#view.setUint32(this.#pos, crc32(this.#bytes, start, this.#pos), true);
       this.#pos += 4;
       return length;
     } catch (error) {
