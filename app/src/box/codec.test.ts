@@ -419,6 +419,33 @@ describe('record adapters', () => {
     });
   });
 
+  it('read each value into its own field when the table lists the fields out of index order', () => {
+    class Line {
+      constructor(
+        readonly sku: string,
+        readonly quantity: number,
+        readonly note: string | null,
+      ) {}
+    }
+    const LineAdapter = defineRecordAdapter<Line>({
+      typeId: 5,
+      type: Line,
+      fields: [
+        { index: 7, name: 'note', kind: 'text', nullable: true },
+        { index: 0, name: 'sku', kind: 'text' },
+        { index: 3, name: 'quantity', kind: 'double' },
+      ],
+      create: (values) => new Line(values.sku, values.quantity, values.note),
+    });
+    const adapters = registry(LineAdapter);
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame('a', new Line('746001', 2.5, 'sin hielo'));
+    writer.writeFrame('b', new Line('746002', 1, null));
+    const { entries } = scanFrames(writer.toBytes(), adapters);
+    expect(entries.get('a')?.value).toStrictEqual(new Line('746001', 2.5, 'sin hielo'));
+    expect(entries.get('b')?.value).toStrictEqual(new Line('746002', 1, null));
+  });
+
   it('fail to write a field of the wrong type', () => {
     expect(() => encodeFrame(0, new Banner(1.5, new Uint8Array()))).toThrow(
       'Banner field 0 (id) must be an integer, found number.',

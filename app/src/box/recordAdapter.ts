@@ -40,8 +40,15 @@ export interface RecordAdapterOptions<T> {
   /** Every field of the record; they are written in index order. */
   readonly fields: readonly RecordField<T>[];
   /** Builds the record from the values read, by field name. */
-  readonly create: (values: { [K in keyof T]: T[K] }) => T;
+  readonly create: (values: RecordValues<T>) => T;
 }
+
+/**
+ * The values of one record read, by field name. Each name is a getter on its prototype over the values in field
+ * order (a record type's own object shape, filled by position): read the fields from it, it has no own properties to
+ * spread or copy.
+ */
+export type RecordValues<T> = { readonly [K in keyof T]: T[K] };
 
 const KIND_WORDS: Record<FieldKind, string> = {
   int: 'an integer',
@@ -81,8 +88,18 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
   });
   const accepted = fields.map((field) => ACCEPTED_TYPES[field.kind]);
   const recordName = options.type.name;
-  const blank: Record<string, unknown> = {};
-  for (const field of fields) blank[field.name] = undefined;
+  // What `create` gets: its getters read the slots, so that a read never stores into properties named at run time
+  // (a slow store each, in V8).
+  class Values {
+    constructor(readonly slots: unknown[]) {}
+  }
+  fields.forEach((field, position) => {
+    Object.defineProperty(Values.prototype, field.name, {
+      get(this: Values) {
+        return this.slots[position];
+      },
+    });
+  });
 
   const fieldError = (field: RecordField<T>, found: string) =>
     new BoxError(
@@ -109,7 +126,6 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
     read(reader: BoxReader): T {
       const count = reader.readByte();
-      // Values by position first: an array's slots are cheaper to fill than properties named at run time.
       const slots = new Array<unknown>(fields.length);
       for (let i = 0; i < count; i++) {
         const position = positions[reader.readByte()];
@@ -131,20 +147,15 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
         }
         slots[position] = field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
       }
-      // A copy of a template with every field already in place: each record's values then share one shape, with
-      // no growing of their property store, however many fields there are.
-      const values: Record<string, unknown> = { ...blank };
       for (let position = 0; position < fields.length; position++) {
         const value = slots[position];
-        const field = fields[position];
         if (value === undefined || value === null) {
+          const field = fields[position];
           if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
-          values[field.name] = null;
-        } else {
-          values[field.name] = value;
+          slots[position] = null;
         }
       }
-      return options.create(values as { [K in keyof T]: T[K] });
+      return options.create(new Values(slots) as unknown as RecordValues<T>);
     },
   };
 }
