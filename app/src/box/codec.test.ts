@@ -4,7 +4,7 @@ import { BoxWriter } from './codec';
 import { crc32 } from './crc32';
 import { scanFrames } from './frames';
 import { defineRecordAdapter } from './recordAdapter';
-import { fromHex, toHex } from './testing/bytes';
+import { frameOf, fromHex, toHex } from './testing/bytes';
 import { BoxDateTime, BoxDouble, BoxInt, type BoxKey, BoxList, GenericRecord } from './values';
 
 class Banner {
@@ -216,6 +216,34 @@ describe('the byte layout of keys and deletion frames', () => {
     expect(scan.entries.size).toBe(0);
     expect(scan.frames).toBe(2);
     expect(scan.putFrames).toBe(1);
+  });
+});
+
+describe('texts read back exactly', () => {
+  const long = 'ñ'.repeat(40);
+  it.each([
+    { text: '\uFEFFhola', where: 'a short text that starts with U+FEFF' },
+    { text: `\uFEFF${long}`, where: 'a long text that starts with U+FEFF' },
+    { text: 'Piña 🍍', where: 'a short text with two- and four-byte characters' },
+    { text: `${long}🍍`, where: 'a long text with two- and four-byte characters' },
+  ])('$where, as a value, in a text list and as a key', ({ text }) => {
+    const adapters = registry();
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame(0, text);
+    writer.writeFrame(1, [text, text]);
+    writer.writeFrame(text.slice(0, 60), 2);
+    const { entries } = scanFrames(writer.toBytes(), adapters);
+    expect([...entries]).toEqual([
+      [0, expect.objectContaining({ value: text })],
+      [1, expect.objectContaining({ value: [text, text] })],
+      [text.slice(0, 60), expect.objectContaining({ value: 2 })],
+    ]);
+  });
+
+  it('a bad UTF-8 sequence in a text under a good checksum reads as U+FFFD', () => {
+    // A text of 3 bytes: "a", a lone continuation byte, "b".
+    const frame = frameOf(fromHex('000000000004030000006180 62'));
+    expect(scanFrames(frame, registry()).entries.get(0)?.value).toBe('a\uFFFDb');
   });
 });
 

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { fromHex } from './testing/bytes';
 import { decodeUtf8 } from './utf8';
 
-const builtIn = new TextDecoder();
+const builtIn = new TextDecoder('utf-8', { ignoreBOM: true });
 const decodeAll = (bytes: Uint8Array) => decodeUtf8(bytes, 0, bytes.length);
 
 describe('decodeUtf8', () => {
@@ -23,6 +23,7 @@ describe('decodeUtf8', () => {
     ['a sequence cut by a new lead: one mark, the lead read anew', 'e282c3b1', '\uFFFDñ'],
     ['a sequence cut by ASCII keeps the ASCII', 'f09f8d41', '\uFFFDA'],
     ['a sequence cut by the end of the text', '61f09f8d', 'a\uFFFD'],
+    ['a leading U+FEFF, kept', 'efbbbf41', '\uFEFFA'],
   ])('%s', (_, hex, text) => {
     expect(decodeAll(fromHex(hex))).toBe(text);
   });

@@ -1,5 +1,6 @@
 // Not fatal: the writer only writes well-formed UTF-8, so a bad sequence under a good checksum is read as U+FFFD.
-const decoder = new TextDecoder();
+// A text's leading U+FEFF is its own first character, not a byte order mark to drop.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * Texts up to this many bytes are decoded here. Most texts in a box are this short (SKUs, names, units, links), and
@@ -14,7 +15,10 @@ const unitsOfLength: number[][] = Array.from({ length: SHORT_TEXT_BYTES + 1 }, (
 const scratch = new Array<number>(SHORT_TEXT_BYTES).fill(0);
 const REPLACEMENT = 0xfffd;
 
-/** The text of the UTF-8 bytes from `start` to `end`, exactly as `TextDecoder` reads them (U+FFFD for bad bytes). */
+/**
+ * The text of the UTF-8 bytes from `start` to `end`, exactly as `TextDecoder` reads them (U+FFFD for bad bytes),
+ * a leading U+FEFF kept.
+ */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
   if (length > SHORT_TEXT_BYTES) return decoder.decode(bytes.subarray(start, end));
