@@ -44,9 +44,8 @@ export interface RecordAdapterOptions<T> {
 }
 
 /**
- * The values of one record read, by field name. Each name is a getter on its prototype over the values in field
- * order (a record type's own object shape, filled by position): read the fields from it, it has no own properties to
- * spread or copy.
+ * The values of one record read, by field name: getters over the values held in field order. Read each field from it;
+ * it has no own properties to spread or copy.
  */
 export type RecordValues<T> = { readonly [K in keyof T]: T[K] };
 
@@ -138,8 +137,9 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
           continue;
         }
         const field = fields[position];
+        // No kind takes a record (and a shift by 32 or more would wrap around the mask).
         if (
-          type > 31 ||
+          type >= RECORD_TYPE_BASE ||
           !((accepted[position] >>> type) & 1) ||
           (type === TYPE_LIST && !listFits(field, value as unknown[]))
         ) {
