@@ -31,7 +31,10 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return String.fromCharCode.apply(null, units);
 }
 
-/** The decoder of the Encoding Standard, byte by byte: a sequence cut short gives one U+FFFD and its next byte is read anew. */
+/**
+ * The UTF-8 decoder of the Encoding Standard, byte by byte: a sequence cut short gives one U+FFFD, and the byte that
+ * cut it is read anew.
+ */
 function decodeShortMultibyte(bytes: Uint8Array, start: number, end: number): string {
   let count = 0;
   let i = start;
