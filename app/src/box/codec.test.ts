@@ -4,7 +4,7 @@ import { BoxWriter } from './codec';
 import { crc32 } from './crc32';
 import { scanFrames } from './frames';
 import { defineRecordAdapter } from './recordAdapter';
-import { fromHex, toHex } from './testing/bytes';
+import { frameOf, fromHex, toHex } from './testing/bytes';
 import { BoxDateTime, BoxDouble, BoxInt, type BoxKey, BoxList, GenericRecord } from './values';
 
 class Banner {
@@ -219,6 +219,34 @@ describe('the byte layout of keys and deletion frames', () => {
   });
 });
 
+describe('texts read back exactly', () => {
+  const long = 'ñ'.repeat(40);
+  it.each([
+    { text: '\uFEFFhola', where: 'a short text that starts with U+FEFF' },
+    { text: `\uFEFF${long}`, where: 'a long text that starts with U+FEFF' },
+    { text: 'Piña 🍍', where: 'a short text with two- and four-byte characters' },
+    { text: `${long}🍍`, where: 'a long text with two- and four-byte characters' },
+  ])('$where, as a value, in a text list and as a key', ({ text }) => {
+    const adapters = registry();
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame(0, text);
+    writer.writeFrame(1, [text, text]);
+    writer.writeFrame(text.slice(0, 60), 2);
+    const { entries } = scanFrames(writer.toBytes(), adapters);
+    expect([...entries]).toEqual([
+      [0, expect.objectContaining({ value: text })],
+      [1, expect.objectContaining({ value: [text, text] })],
+      [text.slice(0, 60), expect.objectContaining({ value: 2 })],
+    ]);
+  });
+
+  it('a bad UTF-8 sequence in a text under a good checksum reads as U+FFFD', () => {
+    // A text of 3 bytes: "a", a lone continuation byte, "b".
+    const frame = frameOf(fromHex('000000000004030000006180 62'));
+    expect(scanFrames(frame, registry()).entries.get(0)?.value).toBe('a\uFFFDb');
+  });
+});
+
 describe('the exact messages', () => {
   const withChecksum = (hexBody: string) => {
     const body = fromHex(hexBody);
@@ -331,6 +359,119 @@ describe('record adapters', () => {
       ),
     );
     expect(scanFrames(complete.toBytes(), adapters).entries.get(0)?.value).toEqual(new Banner(4, new Uint8Array([1])));
+  });
+
+  describe("on read, take only values of their fields' types", () => {
+    class Stamp {
+      constructor(
+        readonly name: string | null,
+        readonly at: Date,
+        readonly price: number,
+        readonly tags: string[],
+      ) {}
+    }
+    const StampAdapter = defineRecordAdapter<Stamp>({
+      typeId: 1,
+      type: Stamp,
+      fields: [
+        { index: 0, name: 'name', kind: 'text', nullable: true },
+        { index: 1, name: 'at', kind: 'date' },
+        { index: 2, name: 'price', kind: 'double' },
+        { index: 3, name: 'tags', kind: 'textList' },
+      ],
+      create: (values) => new Stamp(values.name, values.at, values.price, values.tags),
+    });
+    const adapters = registry(BannerAdapter, StampAdapter);
+    const at = new Date(2026, 4, 1);
+    const readStamp = (fields: [number, unknown][]) => {
+      const writer = new BoxWriter(adapters);
+      writer.writeFrame(0, new GenericRecord(1, new Map(fields)));
+      return scanFrames(writer.toBytes(), adapters).entries.get(0)?.value;
+    };
+    const good: [number, unknown][] = [
+      [0, 'sello'],
+      [1, at],
+      [2, new BoxDouble(2.5)],
+      [3, ['a']],
+    ];
+    const withField = (index: number, value: unknown) =>
+      good.map(([i, v]): [number, unknown] => [i, i === index ? value : v]);
+
+    it.each([
+      {
+        field: 'a whole number in a double field',
+        index: 2,
+        value: new BoxInt(3),
+        read: new Stamp('sello', at, 3, ['a']),
+      },
+      { field: 'null in a nullable field', index: 0, value: null, read: new Stamp(null, at, 2.5, ['a']) },
+      {
+        field: 'texts with a type byte each',
+        index: 3,
+        value: ['b', 'c'],
+        read: new Stamp('sello', at, 2.5, ['b', 'c']),
+      },
+    ])('$field', ({ index, value, read }) => {
+      expect(readStamp(withField(index, value))).toStrictEqual(read);
+    });
+
+    it.each([
+      {
+        field: 'a record in a double field',
+        index: 2,
+        value: new GenericRecord(
+          3,
+          new Map<number, unknown>([
+            [0, 1],
+            [1, new Uint8Array()],
+          ]),
+        ),
+        found: 'a record of type id 3',
+      },
+      {
+        field: 'a record whose type byte is 33 in a double field',
+        index: 2,
+        value: new GenericRecord(1, new Map(good)),
+        found: 'a record of type id 1',
+      },
+      { field: 'an integer in a text field', index: 0, value: 7, found: 'an integer' },
+      { field: 'a list holding a number in a text list field', index: 3, value: ['a', 1], found: 'a list' },
+      { field: 'a text in a date field', index: 1, value: 'mayo', found: 'a text' },
+      { field: 'null in a field that may not be null', index: 1, value: null, found: 'null' },
+    ])('refuse $field', ({ index, value, found }) => {
+      const name = ['name', 'at', 'price', 'tags'][index];
+      const kind = ['a text', 'a date and time', 'a double', 'a text list'][index];
+      expect(() => readStamp(withField(index, value))).toThrow(
+        `Stamp field ${index} (${name}) must be ${kind}, found ${found}.`,
+      );
+    });
+  });
+
+  it('read each value into its own field when the table lists the fields out of index order', () => {
+    class Line {
+      constructor(
+        readonly sku: string,
+        readonly quantity: number,
+        readonly note: string | null,
+      ) {}
+    }
+    const LineAdapter = defineRecordAdapter<Line>({
+      typeId: 5,
+      type: Line,
+      fields: [
+        { index: 7, name: 'note', kind: 'text', nullable: true },
+        { index: 0, name: 'sku', kind: 'text' },
+        { index: 3, name: 'quantity', kind: 'double' },
+      ],
+      create: (values) => new Line(values.sku, values.quantity, values.note),
+    });
+    const adapters = registry(LineAdapter);
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame('a', new Line('746001', 2.5, 'sin hielo'));
+    writer.writeFrame('b', new Line('746002', 1, null));
+    const { entries } = scanFrames(writer.toBytes(), adapters);
+    expect(entries.get('a')?.value).toStrictEqual(new Line('746001', 2.5, 'sin hielo'));
+    expect(entries.get('b')?.value).toStrictEqual(new Line('746002', 1, null));
   });
 
   it('fail to write a field of the wrong type', () => {

@@ -1,6 +1,7 @@
 import type { AdapterRegistry } from './adapters';
 import { crc32 } from './crc32';
 import { BoxError, BoxMessages, typeNameOf } from './errors';
+import { decodeUtf8 } from './utf8';
 import {
   BoxDateTime,
   BoxDouble,
@@ -31,8 +32,6 @@ const KEY_INT = 0;
 const KEY_TEXT = 1;
 
 const encoder = new TextEncoder();
-// Not fatal: the writer only writes well-formed UTF-8, so a bad sequence under a good checksum is read as U+FFFD.
-const decoder = new TextDecoder();
 
 const UNPAIRED_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -313,7 +312,7 @@ export class BoxWriter {
       const length = this.#pos - start + 4;
       this.#view.setUint32(start, length, true);
       this.#reserve(4);
-      this.#view.setUint32(this.#pos, crc32(this.#bytes.subarray(start, this.#pos)), true);
+      this.#view.setUint32(this.#pos, crc32(this.#bytes, start, this.#pos), true);
       this.#pos += 4;
       return length;
     } catch (error) {
@@ -419,7 +418,7 @@ export class BoxReader {
     this.#need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    return byteCount === 0 ? '' : decoder.decode(this.bytes.subarray(start, start + byteCount));
+    return decodeUtf8(this.bytes, start, this.pos);
   }
 
   readKey(): BoxKey {

@@ -44,7 +44,7 @@ export function scanFrames(bytes: Uint8Array, registry: AdapterRegistry, typed =
     const length = view.getUint32(pos, true);
     if (length < MIN_FRAME_LENGTH || length > size - pos) break;
     const checksumAt = pos + length - 4;
-    if (view.getUint32(checksumAt, true) !== crc32(bytes.subarray(pos, checksumAt))) break;
+    if (view.getUint32(checksumAt, true) !== crc32(bytes, pos, checksumAt)) break;
     reader.pos = pos + 4;
     reader.end = checksumAt;
     const key = reader.readKey();

@@ -40,8 +40,14 @@ export interface RecordAdapterOptions<T> {
   /** Every field of the record; they are written in index order. */
   readonly fields: readonly RecordField<T>[];
   /** Builds the record from the values read, by field name. */
-  readonly create: (values: { [K in keyof T]: T[K] }) => T;
+  readonly create: (values: RecordValues<T>) => T;
 }
+
+/**
+ * The values of one record read, by field name: getters over the values held in field order. Read each field from it;
+ * it has no own properties to spread or copy.
+ */
+export type RecordValues<T> = { readonly [K in keyof T]: T[K] };
 
 const KIND_WORDS: Record<FieldKind, string> = {
   int: 'an integer',
@@ -74,11 +80,25 @@ const TYPE_WORDS: Record<number, string> = {
 /** An adapter that writes a record as its field count and (index, value) pairs, from a table of its fields. */
 export function defineRecordAdapter<T extends object>(options: RecordAdapterOptions<T>): BoxAdapter<T> {
   const fields = [...options.fields].sort((a, b) => a.index - b.index);
-  const byIndex: (RecordField<T> | undefined)[] = [];
-  for (const field of fields) byIndex[field.index] = field;
+  // By field index: the field's position in `fields`.
+  const positions: (number | undefined)[] = [];
+  fields.forEach((field, position) => {
+    positions[field.index] = position;
+  });
+  const accepted = fields.map((field) => ACCEPTED_TYPES[field.kind]);
   const recordName = options.type.name;
-  const blank: Record<string, unknown> = {};
-  for (const field of fields) blank[field.name] = undefined;
+  // What `create` gets: its getters read the slots, so that a read never stores into properties named at run time
+  // (a slow store each, in V8).
+  class Values {
+    constructor(readonly slots: unknown[]) {}
+  }
+  fields.forEach((field, position) => {
+    Object.defineProperty(Values.prototype, field.name, {
+      get(this: Values) {
+        return this.slots[position];
+      },
+    });
+  });
 
   const fieldError = (field: RecordField<T>, found: string) =>
     new BoxError(
@@ -105,30 +125,62 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
     read(reader: BoxReader): T {
       const count = reader.readByte();
-      // A copy of a template with every field already in place: each record's values then share one shape, with
-      // no growing of their property store, however many fields there are.
-      const values: Record<string, unknown> = { ...blank };
+      const slots = new Array<unknown>(fields.length);
       for (let i = 0; i < count; i++) {
-        const field = byIndex[reader.readByte()];
+        const position = positions[reader.readByte()];
         const type = reader.readByte();
         const value = reader.readValueOfType(type);
         // An index this adapter does not know is skipped.
-        if (field === undefined) continue;
-        if (type === TYPE_NULL) values[field.name] = null;
-        else if (fits(field, type, value))
-          values[field.name] = field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
-        else throw fieldError(field, describeType(type));
+        if (position === undefined) continue;
+        if (type === TYPE_NULL) {
+          slots[position] = null;
+          continue;
+        }
+        const field = fields[position];
+        // No kind takes a record (and a shift by 32 or more would wrap around the mask).
+        if (
+          type >= RECORD_TYPE_BASE ||
+          !((accepted[position] >>> type) & 1) ||
+          (type === TYPE_LIST && !listFits(field, value as unknown[]))
+        ) {
+          throw fieldError(field, describeType(type));
+        }
+        slots[position] = field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
       }
-      for (const field of fields) {
-        const value = values[field.name];
+      for (let position = 0; position < fields.length; position++) {
+        const value = slots[position];
         if (value === undefined || value === null) {
+          const field = fields[position];
           if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
-          values[field.name] = null;
+          slots[position] = null;
         }
       }
-      return options.create(values as { [K in keyof T]: T[K] });
+      return options.create(new Values(slots) as unknown as RecordValues<T>);
     },
   };
+}
+
+const bit = (...types: number[]) => types.reduce((bits, type) => bits | (1 << type), 0);
+
+/** Per kind, the type bytes (all below 32) whose values may stand in such a field, as bits. */
+const ACCEPTED_TYPES: Record<FieldKind, number> = {
+  int: bit(TYPE_INT),
+  // A whole number stored as an integer still reads as a double field.
+  double: bit(TYPE_DOUBLE, TYPE_INT),
+  bool: bit(TYPE_BOOL),
+  text: bit(TYPE_TEXT),
+  bytes: bit(TYPE_BYTE_LIST),
+  // A list of texts with a type byte each counts too.
+  textList: bit(TYPE_TEXT_LIST, TYPE_LIST),
+  list: bit(TYPE_LIST),
+  date: bit(TYPE_DATE, TYPE_DATE_LOCAL),
+};
+
+/** Whether a list read with its elements' own type bytes (type 10) may stand in the field. */
+function listFits<T>(field: RecordField<T>, items: unknown[]): boolean {
+  if (field.kind === 'textList') return items.every((item) => typeof item === 'string');
+  const { elementType } = field;
+  return !elementType || items.every((item) => item instanceof elementType);
 }
 
 function describeType(type: number): string {
@@ -174,33 +226,5 @@ function writeField<T>(writer: BoxWriter, field: RecordField<T>, value: unknown)
       if (!(value instanceof Date || value instanceof BoxDateTime)) return false;
       writer.writeDateTime(value);
       return true;
-  }
-}
-
-/** Whether a value read with this type byte may stand in a field of that kind. */
-function fits<T>(field: RecordField<T>, type: number, value: unknown): boolean {
-  switch (field.kind) {
-    case 'int':
-      return type === TYPE_INT;
-    case 'double':
-      // A whole number stored as an integer still reads as a double field.
-      return type === TYPE_DOUBLE || type === TYPE_INT;
-    case 'bool':
-      return type === TYPE_BOOL;
-    case 'text':
-      return type === TYPE_TEXT;
-    case 'bytes':
-      return type === TYPE_BYTE_LIST;
-    case 'textList':
-      return (
-        type === TYPE_TEXT_LIST ||
-        (type === TYPE_LIST && (value as unknown[]).every((item) => typeof item === 'string'))
-      );
-    case 'list': {
-      const { elementType } = field;
-      return type === TYPE_LIST && (!elementType || (value as unknown[]).every((item) => item instanceof elementType));
-    }
-    case 'date':
-      return type === TYPE_DATE || type === TYPE_DATE_LOCAL;
   }
 }
