@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
 import type { Product } from '../../models/Product';
-import { navigatorKey } from '../../navigation/Navigator';
+import { navigatorKey, usePageEntered } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
@@ -41,7 +41,10 @@ function isTheTabOnScreen(element: HTMLElement | null): boolean {
   return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
 }
 
-/** `onProductsShown`: the tab shell's cue to load what a tap on the home opens. */
+/**
+ * `onProductsShown`: the tab shell's cue to load what a tap on the home opens. It comes, as the extras do, once the
+ * products are drawn and the page has come in: nothing of it competes with the home's entering transition.
+ */
 export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () => void } = {}) {
   const homeScroll = useContext(SliverHomeChangerContext);
   const home = useListenable(ProductInHomeProvider.getInstance());
@@ -54,6 +57,8 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
+  const entered = usePageEntered();
+  const productsShown = useCallback(() => void entered.then(onProductsShown), [entered, onProductsShown]);
 
   /** `started`: the splash's request for the same products, already on its way. */
   const loadTheProducts = useCallback(
@@ -66,13 +71,13 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
         setOffers(withOffers);
         setLoading(false);
         // So that a tap works at once, and even if the connection goes later.
-        onProductsShown?.();
+        productsShown();
       } catch (error) {
         debugLog(`The home products could not be loaded: ${String(error)}`);
         if (shown.current) setFailed(true);
       }
     },
-    [onProductsShown],
+    [productsShown],
   );
 
   const checkTheVersionThenLoad = useCallback(
@@ -101,7 +106,7 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
     });
     if (!headStart?.products) void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
     // The splash's version check passed before it opened this home, and its products may already be drawn.
-    if (headStart?.offers != null) onProductsShown?.();
+    if (headStart?.offers != null) productsShown();
     else void checkTheVersionThenLoad(headStart);
     void (async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
@@ -111,15 +116,15 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
       shown.current = false;
       unregister();
     };
-  }, [checkTheVersionThenLoad, headStart, onProductsShown]);
+  }, [checkTheVersionThenLoad, headStart, productsShown]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
   });
 
   useEffect(() => {
-    if (!loading && !failed) markTheHomeInteractive();
-  }, [loading, failed]);
+    if (!loading && !failed) void entered.then(markTheHomeInteractive);
+  }, [loading, failed, entered]);
 
   const viewAll = async () => {
     const provider = ProductInHomeProvider.getInstance();
