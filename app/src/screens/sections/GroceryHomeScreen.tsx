@@ -108,15 +108,16 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
     // The splash's version check passed before it opened this home, and its products may already be drawn.
     if (headStart?.offers != null) productsShown();
     else void checkTheVersionThenLoad(headStart);
-    void (async () => {
+    // Asked once the page has come in: its prompt never opens over the entering transition.
+    void entered.then(async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
       if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
-    })();
+    });
     return () => {
       shown.current = false;
       unregister();
     };
-  }, [checkTheVersionThenLoad, headStart, productsShown]);
+  }, [checkTheVersionThenLoad, headStart, productsShown, entered]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
