@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
 import type { Product } from '../../models/Product';
+import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey, usePageEntered } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
@@ -24,13 +25,14 @@ import { AppHeader } from './AppHeader';
 import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
 import categoryPicture from './home/categoria.svg';
 import { HomeCarrusel } from './home/HomeCarrusel';
-import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
 
 const BoughtBeforeSection = afterTheHome('BoughtBeforeSection');
+// Its sheet (Ionic's modal) loads only for a customer who has orders in process.
+const OrdersPrompt = lazyPart(() => import('./home/OrdersPrompt').then((m) => ({ default: m.OrdersPrompt })));
 const buildTheTiles = (products: readonly Product[]) => ProductListHelper.buildProducts(products, false);
 
 const openTheSupermarketCategories = () =>
@@ -55,6 +57,8 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
   const [failed, setFailed] = useState(false);
   const [offers, setOffers] = useState(headStart?.offers ?? false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
+  // Once opened, the prompt stays mounted so that it can close with its own animation.
+  const [ordersPromptOpened, setOrdersPromptOpened] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
   const entered = usePageEntered();
@@ -111,7 +115,9 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
     // Asked once the page has come in: its prompt never opens over the entering transition.
     void entered.then(async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
-      if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
+      if (!shown.current || !inProcess || GlobalLoadingHelper.isLoading) return;
+      setOrdersPromptOpened(true);
+      setOrdersPromptOpen(true);
     });
     return () => {
       shown.current = false;
@@ -182,11 +188,15 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
           </Suspense>
         </IonContent>
       )}
-      <OrdersPrompt
-        isOpen={ordersPromptOpen}
-        onClose={() => setOrdersPromptOpen(false)}
-        onContinue={continueToTheOrders}
-      />
+      {ordersPromptOpened && (
+        <Suspense>
+          <OrdersPrompt
+            isOpen={ordersPromptOpen}
+            onClose={() => setOrdersPromptOpen(false)}
+            onContinue={continueToTheOrders}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
