@@ -32,7 +32,8 @@ const PLACEHOLDER_MS = 500;
 
 const BoughtBeforeSection = afterTheHome('BoughtBeforeSection');
 // Its sheet (Ionic's modal) loads only for a customer who has orders in process.
-const OrdersPrompt = lazyPart(() => import('./home/OrdersPrompt').then((m) => ({ default: m.OrdersPrompt })));
+const loadTheOrdersPrompt = () => import('./home/OrdersPrompt').then((m) => ({ default: m.OrdersPrompt }));
+const OrdersPrompt = lazyPart(loadTheOrdersPrompt);
 const buildTheTiles = (products: readonly Product[]) => ProductListHelper.buildProducts(products, false);
 
 const openTheSupermarketCategories = () =>
