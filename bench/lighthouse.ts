@@ -46,7 +46,8 @@ export const SIGNED_IN_HOME: Target = {
  */
 async function storeTheSession(port: number, url: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const api = await request.newContext({ baseURL: url });
+  // The browser trusts the host's certificate by its key (below); this client only signs in on the same host.
+  const api = await request.newContext({ baseURL: url, ignoreHTTPSErrors: true });
   try {
     const page = await browser.contexts()[0].newPage();
     await storeASignedInSession(page, api);
@@ -58,10 +59,22 @@ async function storeTheSession(port: number, url: string): Promise<void> {
   }
 }
 
-async function oneRun(url: string, target: Target): Promise<Result> {
+/** Where the app is served: over HTTPS the browser trusts exactly the certificate with this public key. */
+export interface Host {
+  url: string;
+  spki?: string;
+}
+
+async function oneRun({ url, spki }: Host, target: Target): Promise<Result> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      ...(spki ? [`--ignore-certificate-errors-spki-list=${spki}`] : []),
+    ],
   });
   try {
     if (target.signedIn) await storeTheSession(chrome.port, url);
@@ -108,12 +121,12 @@ const metric = (lhr: Result, audit: string) => lhr.audits[audit].numericValue ??
  * Lighthouse's mobile performance (its simulated slow 4G and CPU 4× slower), the median of three runs, with the
  * metrics of the median run: the trace covers the screen the customer gets after the splash.
  */
-export async function measureLighthouse(url: string, target: Target): Promise<Figure[]> {
+export async function measureLighthouse(host: Host, target: Target): Promise<Figure[]> {
   const runs: Result[] = [];
   const unscored: string[] = [];
   while (runs.length < RUNS) {
     try {
-      runs.push(await oneRun(url, target));
+      runs.push(await oneRun(host, target));
     } catch (error) {
       // A run Lighthouse could not score (a busy machine can starve its trace) is run again, and named.
       if (!(error instanceof Unscored) || unscored.length >= MAX_UNSCORED) throw error;

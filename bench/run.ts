@@ -1,13 +1,14 @@
 // `npm run bench`: builds the app, starts the real server and prints every figure against its budget.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { spawnServer } from '../server/src/test/spawnServer.ts';
+import { makeALocalCertificate } from '../server/src/test/localCertificate.ts';
+import { type RunningServer, spawnServer } from '../server/src/test/spawnServer.ts';
 import { runBoxBench } from './box.ts';
 import { measureBoxInTheBrowser } from './boxBrowser.ts';
 import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
-import { measureLighthouse, SIGN_IN, SIGNED_IN_HOME } from './lighthouse.ts';
+import { type Host, measureLighthouse, SIGN_IN, SIGNED_IN_HOME } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
@@ -29,18 +30,28 @@ const distDir = join(root, 'app/dist');
 const only = process.argv[2];
 
 execFileSync('npx', ['vite', 'build'], { cwd: join(root, 'app'), stdio: 'ignore' });
+const port = Number(process.env.BENCH_PORT ?? 47590);
 // The sign-in load comes from one loopback address, far faster than the per-client limit lets a person sign in.
-const server = await spawnServer({
-  port: Number(process.env.BENCH_PORT ?? 47590),
-  staticDir: distDir,
-  env: { ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '1000000' },
-});
+const env = { ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '1000000' };
+const server = await spawnServer({ port, staticDir: distDir, env });
+// Lighthouse meets the app as a phone meets it on a real host: over HTTPS, where browsers speak HTTP/2. The same
+// server and build on the next port, with a certificate of its own that only Lighthouse's browser trusts.
+let secureServer: Promise<RunningServer> | undefined;
+let spki = '';
+const realHost = async (): Promise<Host> => {
+  secureServer ??= (() => {
+    const certificate = makeALocalCertificate();
+    spki = certificate.spki;
+    return spawnServer({ port: port + 1, staticDir: distDir, env, tls: certificate });
+  })();
+  return { url: (await secureServer).url, spki };
+};
 const all: Figure[] = [];
 try {
   const suites: [string, () => Promise<Figure[]>][] = [
     ['First screen', () => measureFirstScreen(server.url, distDir)],
-    ['Lighthouse, sign-in', () => measureLighthouse(server.url, SIGN_IN)],
-    ['Lighthouse, signed-in home', () => measureLighthouse(server.url, SIGNED_IN_HOME)],
+    ['Lighthouse, sign-in', async () => measureLighthouse(await realHost(), SIGN_IN)],
+    ['Lighthouse, signed-in home', async () => measureLighthouse(await realHost(), SIGNED_IN_HOME)],
     ['Products after the splash', () => measureSplashToProducts(server.url)],
     ['Product list scrolling', () => measureProductListScrolling(server.url)],
     ['Taps', () => measureTaps(server.url)],
@@ -61,6 +72,7 @@ try {
   }
 } finally {
   await server.stop();
+  await (await secureServer)?.stop();
 }
 const over = all.filter((f) => withinBudget(f) === false);
 console.log(over.length ? `\n${over.length} figure(s) over budget.` : '\nEvery figure is within its budget.');

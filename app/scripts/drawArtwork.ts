@@ -1,9 +1,10 @@
 // Draws the bitmap pictures of the app from the vector artwork beside this script:
 // `node --import tsx app/scripts/drawArtwork.ts` (needs Chromium). The results are committed.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const images = join(here, '../public/assets/images');
@@ -45,12 +46,16 @@ for (const job of jobs) {
   await page.evaluate(() => document.fonts.ready);
   await mkdir(dirname(join(images, job.target)), { recursive: true });
   const jpeg = job.target.endsWith('.jpeg');
-  await page.screenshot({
-    path: join(images, job.target),
+  const shot = await page.screenshot({
     omitBackground: !jpeg,
     type: jpeg ? 'jpeg' : 'png',
     quality: jpeg ? 85 : undefined,
   });
+  const path = join(images, job.target);
+  // Flat artwork needs few colours: a palette of them is a third of the screenshot's size (the splash's logo is the
+  // first picture every start downloads).
+  if (jpeg) await writeFile(path, shot);
+  else await sharp(shot).png({ palette: true, quality: 95, compressionLevel: 9, effort: 10 }).toFile(path);
   console.log(`drew ${job.target}`);
 }
 await browser.close();

@@ -1,6 +1,7 @@
 import { hkdfSync } from 'node:crypto';
+import type { Http2SecureServer } from 'node:http2';
 import { dirname, join } from 'node:path';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 import { AccountLimits } from './accounts/AccountLimits.ts';
 import { AccountService } from './accounts/AccountService.ts';
 import { appAuthRoutes } from './accounts/appAuthRoutes.ts';
@@ -103,7 +104,7 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
   const now = options.now ?? systemClock;
   const development = config.mode === 'development';
   const requestTimeoutMs = config.requestTimeoutSeconds * 1000;
-  const app = Fastify({
+  const common = {
     logger: options.log === false ? false : loggerOptions(options.log),
     // Fastify's own request lines are replaced by logRequests, which writes one line without headers.
     logController: new LogController({ disableRequestLogging: true }),
@@ -113,13 +114,22 @@ export function buildApp(config: Config, options: AppOptions = {}): FastifyInsta
     routerOptions: { maxParamLength },
     // A client that sends its request slowly, or half of it, loses the connection instead of holding it.
     requestTimeout: requestTimeoutMs,
-    http: {
-      headersTimeout: requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
-    },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
-  });
+  };
+  // Behind a key and a certificate it answers as a real host does: HTTPS, with HTTP/2 for the browsers that offer it.
+  // One instance type for both: the routes use only what Node's HTTP/2 compatibility layer has too.
+  const app = (config.tls
+    ? Fastify({
+        ...(common as unknown as FastifyServerOptions<Http2SecureServer>),
+        http2: true,
+        https: { allowHTTP1: true, ...config.tls },
+        http2SessionTimeout: requestTimeoutMs,
+      })
+    : Fastify({
+        ...common,
+        http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+      })) as unknown as FastifyInstance;
   setScryptConcurrency(config.scryptConcurrency);
   // Added first, so that it runs last: what the other closing steps log is written out too.
   if (options.log) finishLogOnClose(app, options.log);

@@ -160,4 +160,25 @@ describe('loadConfig', () => {
     const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
     expect(() => loadConfig({ [key]: value }, serverDir)).toThrow(new RegExp(key));
   });
+
+  it('reads the key and the certificate of TLS_KEY_FILE and TLS_CERT_FILE, relative to the server folder', () => {
+    const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
+    writeFileSync(join(serverDir, 'key.pem'), 'the key');
+    writeFileSync(join(serverDir, 'cert.pem'), 'the certificate');
+    const { tls } = loadConfig({ TLS_KEY_FILE: 'key.pem', TLS_CERT_FILE: 'cert.pem' }, serverDir);
+    expect({ key: tls?.key.toString(), cert: tls?.cert.toString() }).toEqual({
+      key: 'the key',
+      cert: 'the certificate',
+    });
+  });
+
+  it.each([
+    { env: { TLS_KEY_FILE: 'key.pem' }, message: /TLS_KEY_FILE and TLS_CERT_FILE go together/ },
+    { env: { TLS_CERT_FILE: 'cert.pem' }, message: /TLS_KEY_FILE and TLS_CERT_FILE go together/ },
+    { env: { TLS_KEY_FILE: 'missing.pem', TLS_CERT_FILE: 'cert.pem' }, message: /TLS_KEY_FILE cannot be read/ },
+  ])('refuses $env', ({ env, message }) => {
+    const { serverDir } = makeCheckout('SECRET_KEY_FOR_PASSWORDS=k\n');
+    writeFileSync(join(serverDir, 'cert.pem'), 'the certificate');
+    expect(() => loadConfig(env, serverDir)).toThrow(message);
+  });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type AccountLimitSettings, defaultAccountLimits } from './accounts/AccountLimits.ts';
 import { readEnvFile } from './envFile.ts';
@@ -55,6 +56,13 @@ export interface Config {
   geocoder?: GeocodeSettings;
   /** Where this server draws map tiles (`<path>/{z}/{x}/{y}.png`); absent when MAP_TILE_URL names another server. */
   mapTilePath?: string;
+  /** With a key and a certificate the server speaks HTTPS, HTTP/2 to the browsers that offer it; else plain HTTP/1.1. */
+  tls?: TlsSettings;
+}
+
+export interface TlsSettings {
+  key: Buffer;
+  cert: Buffer;
 }
 
 export interface GeocodeSettings {
@@ -117,7 +125,23 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env, baseDir: string
     },
     geocoder: readGeocoder({ ...appEnv, ...definedValues(env) }),
     mapTilePath: readMapTilePath(env.MAP_TILE_URL || appEnv.MAP_TILE_URL),
+    tls: readTls(env, baseDir),
   };
+}
+
+function readTls(env: NodeJS.ProcessEnv, baseDir: string): TlsSettings | undefined {
+  const keyFile = env.TLS_KEY_FILE;
+  const certFile = env.TLS_CERT_FILE;
+  if (!keyFile && !certFile) return undefined;
+  if (!keyFile || !certFile) throw new ConfigError('TLS_KEY_FILE and TLS_CERT_FILE go together: set both or neither.');
+  const read = (name: string, file: string) => {
+    try {
+      return readFileSync(resolve(baseDir, file));
+    } catch (error) {
+      throw new ConfigError(`${name} cannot be read (${resolve(baseDir, file)}): ${(error as Error).message}`);
+    }
+  };
+  return { key: read('TLS_KEY_FILE', keyFile), cert: read('TLS_CERT_FILE', certFile) };
 }
 
 /**

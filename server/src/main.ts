@@ -47,7 +47,7 @@ try {
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-print(`Tarvelo server (${config.mode}) listening on http://${config.host}:${port}`);
+print(`Tarvelo server (${config.mode}) listening on ${config.tls ? 'https' : 'http'}://${config.host}:${port}`);
 if (config.mode === 'development') {
   print(`Demo account: ${demoAccount.email} / password ${demoAccount.password}`);
 }

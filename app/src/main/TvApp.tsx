@@ -1,6 +1,7 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
+import { loadThePageTransition } from '../navigation/pageTransitions';
 import { RoutesConfig } from '../navigation/RoutesConfig';
 import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
 import { lockToPortrait } from '../platform/orientation';
@@ -12,8 +13,10 @@ let ionicReady = false;
 function setUpIonic(): void {
   if (ionicReady) return;
   ionicReady = true;
+  const mode = getPlatformName() === 'ios' ? 'ios' : 'md';
+  loadThePageTransition(mode);
   setupIonicReact({
-    mode: getPlatformName() === 'ios' ? 'ios' : 'md',
+    mode,
     // Our navigator owns back navigation: the hardware key comes to it, and iOS swipe-back
     // would skip the back guards.
     hardwareBackButton: true,

@@ -25,6 +25,9 @@ interface StackEntry {
   name: string;
   resolve: (value: unknown) => void;
   guard?: () => boolean;
+  /** Settles once the page has finished coming in (its transition over). */
+  entered: Promise<void>;
+  markEntered: () => void;
 }
 
 interface HistoryMark {
@@ -79,6 +82,7 @@ export class Navigator {
     const entry = this._newEntry(firstRoute, () => undefined);
     history.replaceState(this._mark(0), '', addressOf(firstRoute));
     await nav.setRoot(this._component(entry, this._routeBuilder(firstRoute)), undefined, { animated: false });
+    entry.markEntered();
   }
 
   /** Pushes the page of a route; the promise settles with the value the page pops with. */
@@ -92,7 +96,9 @@ export class Navigator {
     return new Promise<T | undefined>((resolve) => {
       const entry = this._newEntry(name, resolve as (value: unknown) => void);
       history.pushState(this._mark(this._stack.length - 1), '', addressOf(name));
-      void this._requireNav().push(this._component(entry, build), undefined, transitionOptions(transition));
+      void this._requireNav()
+        .push(this._component(entry, build), undefined, transitionOptions(transition))
+        .then(entry.markEntered);
     });
   }
 
@@ -155,6 +161,7 @@ export class Navigator {
     const entry = this._newEntry(name, () => undefined);
     history.replaceState(this._mark(this._stack.length - 1), '', addressOf(name));
     await nav.push(this._component(entry, this._routeBuilder(name)), undefined, transitionOptions(transition));
+    entry.markEntered();
     await nav.removeIndex((await nav.getLength()) - 2, 1);
     replaced?.resolve(undefined);
     await this._restorePendingAddressAbove(name);
@@ -174,6 +181,7 @@ export class Navigator {
     const entry = this._newEntry(name, () => undefined);
     history.replaceState(this._mark(0), '', addressOf(name));
     await nav.setRoot(this._component(entry, this._routeBuilder(name)), undefined, transitionOptions(transition));
+    entry.markEntered();
     for (const e of old) e.resolve(undefined);
   }
 
@@ -238,7 +246,11 @@ export class Navigator {
   }
 
   private _newEntry(name: string, resolve: (value: unknown) => void): StackEntry {
-    const entry: StackEntry = { id: this._nextId++, name, resolve };
+    let markEntered = () => {};
+    const entered = new Promise<void>((settle) => {
+      markEntered = settle;
+    });
+    const entry: StackEntry = { id: this._nextId++, name, resolve, entered, markEntered };
     this._stack.push(entry);
     return entry;
   }
@@ -260,6 +272,13 @@ export class Navigator {
 
 /** The root navigator, reached by code that runs without a screen (sign-out, lost connection). */
 export const navigatorKey: { current: Navigator | null } = { current: null };
+
+const outsideTheNavigator = Promise.resolve();
+
+/** Settles once the calling page has come in and its transition is over; at once outside the navigator. */
+export function usePageEntered(): Promise<void> {
+  return useContext(PageContext)?.entered ?? outsideTheNavigator;
+}
 
 /** Registers a back guard for the calling page: it runs on every back attempt and may refuse it. */
 export function useBackGuard(guard: () => boolean): void {

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { closeSync, openSync, readFileSync } from 'node:fs';
+import { get } from 'node:https';
 import { join } from 'node:path';
 
 export interface RunningServer {
@@ -17,6 +18,19 @@ export interface ServerOptions {
   env?: Record<string, string>;
   /** A file that takes what the server prints, as a shell's redirection would, instead of this process's memory. */
   logFile?: string;
+  /** Key and certificate files (PEM): the server then speaks HTTPS and HTTP/2, as a real host does. */
+  tls?: { keyFile: string; certFile: string };
+}
+
+/** Whether the server's health route answers; over HTTPS only the given certificate is trusted. */
+async function answers(url: string, cert?: Buffer): Promise<boolean> {
+  if (!cert) return (await fetch(`${url}/health`)).ok;
+  return new Promise((resolve, reject) => {
+    get(`${url}/health`, { ca: cert }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on('error', reject);
+  });
 }
 
 /**
@@ -38,6 +52,7 @@ export async function spawnServer(options: ServerOptions) {
       DEMO_ORDERS: 'none',
       // As `npm start` sizes it: the pool is fixed once the process has started.
       UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '6',
+      ...(options.tls && { TLS_KEY_FILE: options.tls.keyFile, TLS_CERT_FILE: options.tls.certFile }),
       ...options.env,
     },
     stdio: ['ignore', logFd ?? 'pipe', logFd ?? 'pipe'],
@@ -51,7 +66,8 @@ export async function spawnServer(options: ServerOptions) {
     output += chunk;
   });
   const printed = () => (options.logFile === undefined ? output : readFileSync(options.logFile, 'utf8'));
-  const url = `http://127.0.0.1:${options.port}`;
+  const url = `${options.tls ? 'https' : 'http'}://127.0.0.1:${options.port}`;
+  const cert = options.tls && readFileSync(options.tls.certFile);
   const stop = async () => {
     if (server.exitCode !== null) return;
     const exited = new Promise((resolve) => server.once('exit', resolve));
@@ -61,8 +77,7 @@ export async function spawnServer(options: ServerOptions) {
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) throw new Error(`The server on port ${options.port} stopped:\n${printed()}`);
     try {
-      if ((await fetch(`${url}/health`)).ok)
-        return { url, pid: server.pid ?? 0, stop, output: printed } satisfies RunningServer;
+      if (await answers(url, cert)) return { url, pid: server.pid ?? 0, stop, output: printed } satisfies RunningServer;
     } catch {
       // not listening yet
     }

@@ -2,7 +2,8 @@ import { IonContent } from '@ionic/react';
 import { Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { DifferentAppVersionException } from '../../models/exceptions';
 import type { Product } from '../../models/Product';
-import { navigatorKey } from '../../navigation/Navigator';
+import { lazyPart } from '../../navigation/lazyPart';
+import { navigatorKey, usePageEntered } from '../../navigation/Navigator';
 import { openTheProductList, openTheSubcategories } from '../../navigation/openers';
 import { CustomLibraryService } from '../../services/CustomLibraryService';
 import { GlobalLoadingHelper } from '../../services/GlobalLoadingHelper';
@@ -24,13 +25,15 @@ import { AppHeader } from './AppHeader';
 import { afterTheHome, markTheHomeInteractive } from './home/afterTheHome';
 import categoryPicture from './home/categoria.svg';
 import { HomeCarrusel } from './home/HomeCarrusel';
-import { OrdersPrompt } from './home/OrdersPrompt';
 import { TAB_NAMES } from './tabNames';
 import './GroceryHomeScreen.css';
 
 const PLACEHOLDER_MS = 500;
 
 const BoughtBeforeSection = afterTheHome('BoughtBeforeSection');
+// Its sheet (Ionic's modal) loads only for a customer who has orders in process.
+const loadTheOrdersPrompt = () => import('./home/OrdersPrompt').then((m) => ({ default: m.OrdersPrompt }));
+const OrdersPrompt = lazyPart(loadTheOrdersPrompt);
 const buildTheTiles = (products: readonly Product[]) => ProductListHelper.buildProducts(products, false);
 
 const openTheSupermarketCategories = () =>
@@ -41,7 +44,10 @@ function isTheTabOnScreen(element: HTMLElement | null): boolean {
   return element !== null && Math.abs(element.getBoundingClientRect().left) < 1;
 }
 
-/** `onProductsShown`: the tab shell's cue to load what a tap on the home opens. */
+/**
+ * `onProductsShown`: the tab shell's cue to load what a tap on the home opens. It comes, as the extras do, once the
+ * products are drawn and the page has come in: nothing of it competes with the home's entering transition.
+ */
 export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () => void } = {}) {
   const homeScroll = useContext(SliverHomeChangerContext);
   const home = useListenable(ProductInHomeProvider.getInstance());
@@ -52,8 +58,12 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
   const [failed, setFailed] = useState(false);
   const [offers, setOffers] = useState(headStart?.offers ?? false);
   const [ordersPromptOpen, setOrdersPromptOpen] = useState(false);
+  // Once opened, the prompt stays mounted so that it can close with its own animation.
+  const [ordersPromptOpened, setOrdersPromptOpened] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
+  const entered = usePageEntered();
+  const productsShown = useCallback(() => void entered.then(onProductsShown), [entered, onProductsShown]);
 
   /** `started`: the splash's request for the same products, already on its way. */
   const loadTheProducts = useCallback(
@@ -66,13 +76,13 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
         setOffers(withOffers);
         setLoading(false);
         // So that a tap works at once, and even if the connection goes later.
-        onProductsShown?.();
+        productsShown();
       } catch (error) {
         debugLog(`The home products could not be loaded: ${String(error)}`);
         if (shown.current) setFailed(true);
       }
     },
-    [onProductsShown],
+    [productsShown],
   );
 
   const checkTheVersionThenLoad = useCallback(
@@ -101,25 +111,28 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
     });
     if (!headStart?.products) void CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase());
     // The splash's version check passed before it opened this home, and its products may already be drawn.
-    if (headStart?.offers != null) onProductsShown?.();
+    if (headStart?.offers != null) productsShown();
     else void checkTheVersionThenLoad(headStart);
-    void (async () => {
+    // Asked once the page has come in: its prompt never opens over the entering transition.
+    void entered.then(async () => {
       const inProcess = await InstaleapOrderProvider.getInstance().isThereAnyOrderInProcess();
-      if (shown.current && inProcess && !GlobalLoadingHelper.isLoading) setOrdersPromptOpen(true);
-    })();
+      if (!shown.current || !inProcess || GlobalLoadingHelper.isLoading) return;
+      setOrdersPromptOpened(true);
+      setOrdersPromptOpen(true);
+    });
     return () => {
       shown.current = false;
       unregister();
     };
-  }, [checkTheVersionThenLoad, headStart, onProductsShown]);
+  }, [checkTheVersionThenLoad, headStart, productsShown, entered]);
 
   useEffect(() => {
     if (isTheTabOnScreen(root.current)) CustomLibraryService.hideKeyboard();
   });
 
   useEffect(() => {
-    if (!loading && !failed) markTheHomeInteractive();
-  }, [loading, failed]);
+    if (!loading && !failed) void entered.then(markTheHomeInteractive);
+  }, [loading, failed, entered]);
 
   const viewAll = async () => {
     const provider = ProductInHomeProvider.getInstance();
@@ -176,11 +189,15 @@ export function GroceryHomeScreen({ onProductsShown }: { onProductsShown?: () =>
           </Suspense>
         </IonContent>
       )}
-      <OrdersPrompt
-        isOpen={ordersPromptOpen}
-        onClose={() => setOrdersPromptOpen(false)}
-        onContinue={continueToTheOrders}
-      />
+      {ordersPromptOpened && (
+        <Suspense>
+          <OrdersPrompt
+            isOpen={ordersPromptOpen}
+            onClose={() => setOrdersPromptOpen(false)}
+            onContinue={continueToTheOrders}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
