@@ -31,6 +31,8 @@ const TabButton = memo(function TabButton({
   onSelect: (index: number) => void;
 }) {
   const tab = TABS[index];
+  // Both faces stay in the page and the stylesheet shows one: a change of tab only flips an attribute, so the tap that
+  // makes it builds no icon element in its frame.
   return (
     <button
       type="button"
@@ -40,17 +42,12 @@ const TabButton = memo(function TabButton({
       className="tv-tab"
       onClick={() => onSelect(index)}
     >
-      {selected ? (
-        <>
-          <span className="tv-tab-label">{tab.label}</span>
-          <span className="tv-tab-dot" />
-        </>
-      ) : (
-        <span className="tv-tab-icon">
-          <IonIcon icon={tab.icon} aria-hidden="true" />
-          {index === 2 && <CartCountBadge />}
-        </span>
-      )}
+      <span className="tv-tab-label">{tab.label}</span>
+      <span className="tv-tab-dot" />
+      <span className="tv-tab-icon">
+        <IonIcon icon={tab.icon} aria-hidden="true" />
+        {index === 2 && <CartCountBadge />}
+      </span>
     </button>
   );
 });
