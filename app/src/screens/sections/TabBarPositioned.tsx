@@ -31,8 +31,8 @@ const TabButton = memo(function TabButton({
   onSelect: (index: number) => void;
 }) {
   const tab = TABS[index];
-  // Both faces stay in the page and the stylesheet shows one: a change of tab only flips an attribute, so the tap that
-  // makes it builds no icon element in its frame.
+  // The icon stays in the page and the stylesheet hides it on the selected tab: a change of tab then builds no icon
+  // element in the frame of the tap, only the label's plain text.
   return (
     <button
       type="button"
@@ -42,8 +42,12 @@ const TabButton = memo(function TabButton({
       className="tv-tab"
       onClick={() => onSelect(index)}
     >
-      <span className="tv-tab-label">{tab.label}</span>
-      <span className="tv-tab-dot" />
+      {selected && (
+        <>
+          <span className="tv-tab-label">{tab.label}</span>
+          <span className="tv-tab-dot" />
+        </>
+      )}
       <span className="tv-tab-icon">
         <IonIcon icon={tab.icon} aria-hidden="true" />
         {index === 2 && <CartCountBadge />}
