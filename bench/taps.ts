@@ -102,6 +102,11 @@ async function inTheApp(url: string) {
       await settled(page, network);
       times.cartTab.push(await slowed(phone, () => tap(tab('Carrito'))));
       await tab('Home').click();
+      // The tab view slides back for longer than the network stays quiet: the next tap waits until the home is in place.
+      await page.waitForFunction(
+        (home) => Math.abs(document.querySelector(home)?.getBoundingClientRect().left ?? 1) < 1,
+        HOME,
+      );
     }
 
     await tab('Buscar').click();

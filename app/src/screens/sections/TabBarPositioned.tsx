@@ -31,6 +31,8 @@ const TabButton = memo(function TabButton({
   onSelect: (index: number) => void;
 }) {
   const tab = TABS[index];
+  // The icon stays in the page and the stylesheet hides it on the selected tab: a change of tab then builds no icon
+  // element in the frame of the tap, only the label's plain text.
   return (
     <button
       type="button"
@@ -40,17 +42,16 @@ const TabButton = memo(function TabButton({
       className="tv-tab"
       onClick={() => onSelect(index)}
     >
-      {selected ? (
+      {selected && (
         <>
           <span className="tv-tab-label">{tab.label}</span>
           <span className="tv-tab-dot" />
         </>
-      ) : (
-        <span className="tv-tab-icon">
-          <IonIcon icon={tab.icon} aria-hidden="true" />
-          {index === 2 && <CartCountBadge />}
-        </span>
       )}
+      <span className="tv-tab-icon">
+        <IonIcon icon={tab.icon} aria-hidden="true" />
+        {index === 2 && <CartCountBadge />}
+      </span>
     </button>
   );
 });

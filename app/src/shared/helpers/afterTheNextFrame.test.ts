@@ -4,11 +4,13 @@ describe('afterTheNextFrame', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
 
-  it('runs after the frame, not during the call', () => {
+  it('runs once the frame after the next one has begun, not during the call nor with the next frame', () => {
     const run = vi.fn();
     afterTheNextFrame(run);
     expect(run).not.toHaveBeenCalled();
     // A frame comes every 16 ms.
+    vi.advanceTimersByTime(20);
+    expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(20);
     expect(run).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(200);
