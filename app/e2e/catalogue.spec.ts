@@ -176,6 +176,20 @@ test.describe('banners', () => {
       )
       .toBe(count);
   });
+  test('rests while another tab is shown, and moves on again back on the home', async ({ page, request }) => {
+    await openTheHome(page, request);
+    const carousel = homeTab(page).getByRole('region', { name: 'Promociones' });
+    const strip = carousel.locator('.tv-carrusel-strip');
+    await expect.poll(() => shownDot(carousel)).toBe(0);
+    await tabBar(page).getByRole('tab', { name: 'Carrito' }).click();
+    await expect(homeTab(page)).not.toBeInViewport();
+    const resting = await strip.evaluate((el) => el.scrollLeft);
+    // Longer than a picture's four seconds and its slide: a running timer would have moved the strip by now.
+    await page.waitForTimeout(6_000);
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(resting);
+    await tabBar(page).getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => shownDot(carousel), { timeout: 7_000 }).toBe(1);
+  });
 });
 
 test.describe('sub-categories', () => {

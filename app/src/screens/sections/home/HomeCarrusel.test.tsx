@@ -18,14 +18,13 @@ beforeEach(() => {
     'URL',
     Object.assign(URL, { createObjectURL: () => `blob:picture-${++next}`, revokeObjectURL: () => {} }),
   );
-  // jsdom lays nothing out: the strip never gets a width to be placed at.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  // jsdom lays nothing out: the strip never gets a width to be placed at, nor comes on screen.
+  const observer = class {
+    observe() {}
+    disconnect() {}
+  };
+  vi.stubGlobal('ResizeObserver', observer);
+  vi.stubGlobal('IntersectionObserver', observer);
 });
 afterEach(() => showBanners(null));
 

@@ -9,7 +9,7 @@ const REST_MS = 120;
 
 /**
  * Drives a snapping horizontal strip of `count` pictures laid out as `stripOrder` says: the finger moves it natively,
- * a timer (unless the phone asks for less motion) slides it on every 4 seconds with an 800 ms fast-out-slow-in slide, and landing on a copy jumps to its
+ * a timer (while it is on screen, unless the phone asks for less motion) slides it on every 4 seconds with an 800 ms fast-out-slow-in slide, and landing on a copy jumps to its
  * original. Answers the picture on screen.
  */
 export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: number): number {
@@ -26,6 +26,9 @@ export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: 
     // The position the strip rests on, kept in pictures: a new width (the page laid out, the phone turned) moves the
     // strip back onto it.
     let restingOn = firstPosition(count);
+    // Off screen (another tab, a page pushed over the home) the timer stops: no slide runs where nobody sees it, and
+    // none competes with a tap elsewhere.
+    let onScreen = true;
 
     const stopSliding = () => {
       if (sliding.current !== null) cancelAnimationFrame(sliding.current);
@@ -42,7 +45,7 @@ export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: 
       restingOn = target;
       setShown(pictureAt(target, count));
       // A phone that asks for less motion keeps the banner a finger put there.
-      if (count > 1 && !touching.current && !prefersReducedMotion())
+      if (count > 1 && onScreen && !touching.current && !prefersReducedMotion())
         autoplay.current = setTimeout(slideOn, AUTOPLAY_MS);
     };
     // Snapping would pull every step of the slide back to a picture, so it is off while the slide runs.
@@ -90,16 +93,24 @@ export function useLoopingStrip(strip: RefObject<HTMLDivElement | null>, count: 
       el.scrollLeft = restingOn * el.clientWidth;
       rest();
     };
+    const seenOrNot = ([entry]: IntersectionObserverEntry[]) => {
+      onScreen = entry.isIntersecting;
+      if (!onScreen) clearTimeout(autoplay.current);
+      else if (sliding.current === null && !touching.current) rest();
+    };
     setShown(0);
     placeAgain();
     const resized = new ResizeObserver(placeAgain);
     resized.observe(el);
+    const seen = new IntersectionObserver(seenOrNot);
+    seen.observe(el);
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     return () => {
       resized.disconnect();
+      seen.disconnect();
       stopSliding();
       clearTimeout(autoplay.current);
       clearTimeout(resting.current);
