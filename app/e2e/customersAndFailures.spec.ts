@@ -1,6 +1,6 @@
 import { button, createAnAccount, newCustomer, signIn, signOutThroughA401 } from './support/auth';
 import { homeTiles, openTheShell, tabBadge, tabBar, tileCartButton } from './support/cart';
-import { startTheAppAndLoseTheConnection } from './support/connection';
+import { startTheAppAndLoseTheConnection, watchTheNetwork } from './support/connection';
 import { expect, settled, test } from './support/fixtures';
 import { DEMO_EMAIL, DEMO_PASSWORD, storeASignedInSession } from './support/session';
 
@@ -80,8 +80,10 @@ test.describe('without a connection', () => {
     context,
   }) => {
     const detailCode = page.waitForResponse(/\/assets\/DetailProductScreen-.*\.js$/);
+    const network = watchTheNetwork(page);
     await openTheShell(page, request);
     await detailCode;
+    await network.quiet();
     await context.setOffline(true);
     await homeTiles(page).first().locator('.tv-tile-open').click();
     await expect(page.getByText('Detalle del producto', { exact: true })).toBeVisible();
@@ -92,7 +94,9 @@ test.describe('without a connection', () => {
     request,
     context,
   }) => {
+    const network = watchTheNetwork(page);
     await openTheShell(page, request);
+    await network.quiet();
     const asked: string[] = [];
     page.on('request', (sent) => asked.push(sent.url()));
     await context.setOffline(true);
