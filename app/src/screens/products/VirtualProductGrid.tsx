@@ -1,11 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Product } from '../../models/Product';
 import { productTileHeight } from './productTileHeight';
+import { rowsToDraw } from './rowsToDraw';
 
 const GAP = 8;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
 const FLING_PX_PER_MS = 1.5;
+/** Rows off screen that one frame may add: laying out a single row of two tiles fits in a slow phone's frame. */
+const NEW_ROWS_OFF_SCREEN_A_FRAME = 1;
 
 interface Props {
   products: readonly Product[];
@@ -26,6 +29,8 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const [deferPictures, setDeferPictures] = useState(false);
   const flinging = useRef(false);
   const last = useRef({ offset: 0, time: 0 });
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const [, drawTheNextRows] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
@@ -36,6 +41,11 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     // The rows are placed by the virtualizer itself, so a scroll redraws nothing until another row comes into range;
     // every row has the same height, so nothing is measured either.
     directDomUpdates: true,
+    // Placed by their offset, not a 3D transform: the rows paint into the list's own layer instead of one layer each.
+    directDomUpdatesMode: 'top',
+    // The rows coming into range are drawn in a task of their own rather than inside the scroll event, whose frame
+    // then only moves what is there; the rows drawn ahead of the screen cover the wait.
+    useFlushSync: false,
     measureElement: () => productTileHeight() + GAP,
     onChange: (instance) => {
       const now = performance.now();
@@ -51,19 +61,39 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
       setDeferPictures(fast);
     },
   });
+  const wanted = virtualizer.getVirtualItems();
+  const drawing = new Set(
+    rowsToDraw(
+      wanted.map((row) => row.index),
+      drawn.current,
+      virtualizer.calculateRange(),
+      NEW_ROWS_OFF_SCREEN_A_FRAME,
+    ),
+  );
+  const rowsWaiting = drawing.size < wanted.length;
+  useLayoutEffect(() => {
+    drawn.current = drawing;
+  });
+  useEffect(() => {
+    if (!rowsWaiting) return;
+    const frame = requestAnimationFrame(() => drawTheNextRows());
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="tv-virtual-grid-row"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-        >
-          {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
-        </div>
-      ))}
+      {wanted
+        .filter((row) => drawing.has(row.index))
+        .map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="tv-virtual-grid-row"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: productTileHeight() }}
+          >
+            {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
+          </div>
+        ))}
     </div>
   );
 });
