@@ -18,6 +18,23 @@ interface Props {
   renderTile: (product: Product, deferPicture: boolean) => ReactNode;
 }
 
+interface RowProps {
+  first: Product;
+  second: Product | undefined;
+  renderTile: Props['renderTile'];
+  deferPictures: boolean;
+}
+
+/** A row already drawn is left alone when the list grows at its end. */
+const RowTiles = memo(function RowTiles({ first, second, renderTile, deferPictures }: RowProps) {
+  return (
+    <>
+      {renderTile(first, deferPictures)}
+      {second !== undefined && renderTile(second, deferPictures)}
+    </>
+  );
+});
+
 /** Two tiles a row, and only the rows near the screen exist, so a list of 1,000 costs what a list of 20 does. */
 export const VirtualProductGrid = memo(function VirtualProductGrid({
   products,
@@ -42,7 +59,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     // every row has the same height, so nothing is measured either.
     directDomUpdates: true,
     // Placed by their offset, not a 3D transform: the rows paint into the list's own layer instead of one layer each.
-    directDomUpdatesMode: 'top',
+    directDomUpdatesMode: 'position',
     // The rows coming into range are drawn in a task of their own rather than inside the scroll event, whose frame
     // then only moves what is there; the rows drawn ahead of the screen cover the wait.
     useFlushSync: false,
@@ -91,7 +108,12 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
             className="tv-virtual-grid-row"
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: productTileHeight() }}
           >
-            {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
+            <RowTiles
+              first={products[row.index * 2]}
+              second={products[row.index * 2 + 1]}
+              renderTile={renderTile}
+              deferPictures={deferPictures}
+            />
           </div>
         ))}
     </div>
