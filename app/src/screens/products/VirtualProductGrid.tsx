@@ -1,14 +1,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Product } from '../../models/Product';
+import { whenIdle } from '../../shared/helpers/whenIdle';
 import { productTileHeight } from './productTileHeight';
 import { rowsToDraw } from './rowsToDraw';
 
 const GAP = 8;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
 const FLING_PX_PER_MS = 1.5;
-/** Rows off screen that one frame may add: laying out a single row of two tiles fits in a slow phone's frame. */
-const NEW_ROWS_OFF_SCREEN_A_FRAME = 1;
+/** Rows off screen added at a time: laying out a single row of two tiles fits in a slow phone's frame. */
+const NEW_ROWS_OFF_SCREEN_AT_A_TIME = 1;
+/**
+ * How long a row off screen may wait for the thread to be idle: the rows drawn ahead of the screen last a finger
+ * moving fast for about a fifth of a second.
+ */
+const ROW_WAIT_MS = 100;
 
 interface Props {
   products: readonly Product[];
@@ -84,17 +91,22 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
       wanted.map((row) => row.index),
       drawn.current,
       virtualizer.calculateRange(),
-      NEW_ROWS_OFF_SCREEN_A_FRAME,
+      NEW_ROWS_OFF_SCREEN_AT_A_TIME,
     ),
   );
   const rowsWaiting = drawing.size < wanted.length;
   useLayoutEffect(() => {
     drawn.current = drawing;
   });
+  // The rows off screen are drawn and laid out while the thread is idle, between frames, so that a frame only paints
+  // them; rows that come on screen are drawn at once.
   useEffect(() => {
     if (!rowsWaiting) return;
-    const frame = requestAnimationFrame(() => drawTheNextRows());
-    return () => cancelAnimationFrame(frame);
+    return whenIdle(() => {
+      flushSync(() => drawTheNextRows());
+      // Reading a size lays the new row out now rather than in the next frame.
+      void scrollElement?.scrollHeight;
+    }, ROW_WAIT_MS);
   });
   return (
     <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
