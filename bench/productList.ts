@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type CDPSession, chromium, devices, type Route } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
 import { storeASignedInSession } from '../app/e2e/support/session.ts';
+import { tracedWhile } from './chromeTrace.ts';
 import { type Figure, median } from './figures.ts';
 import { CPU_SLOWDOWN } from './phone.ts';
 
@@ -71,7 +72,7 @@ async function fingerDrag(cdp: CDPSession, x: number, fromY: number, toY: number
 }
 
 /** Scrolls the home's "Ver todos" list from the top until 1,000 products are loaded, on a phone 4× slower. */
-async function scrollTheList(url: string, pictures: Pictures): Promise<Scrolled> {
+async function scrollTheList(url: string, pictures: Pictures, traceName: string): Promise<Scrolled> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
@@ -114,14 +115,17 @@ async function scrollTheList(url: string, pictures: Pictures): Promise<Scrolled>
     })()`)) as number;
     const viewport = page.viewportSize() ?? { width: 412, height: 839 };
     const deadline = Date.now() + 240_000;
-    while (pagesLoaded < PAGES && Date.now() < deadline) {
-      await fingerDrag(
-        cdp,
-        Math.round(viewport.width / 2),
-        Math.round(viewport.height * 0.8),
-        Math.round(viewport.height * 0.1),
-      );
-    }
+    // BENCH_TRACE_OUT=/some/folder keeps a Chrome trace of every scroll.
+    await tracedWhile(cdp, process.env.BENCH_TRACE_OUT, `product-list-${traceName}`, async () => {
+      while (pagesLoaded < PAGES && Date.now() < deadline) {
+        await fingerDrag(
+          cdp,
+          Math.round(viewport.width / 2),
+          Math.round(viewport.height * 0.8),
+          Math.round(viewport.height * 0.1),
+        );
+      }
+    });
     const measured = (await page.evaluate(`(() => {
       window.tvRecording = false;
       let elements = 0;
@@ -161,8 +165,8 @@ const totalMs = (tasks: { duration: number }[]) => Math.round(tasks.reduce((sum,
  */
 export async function measureProductListScrolling(url: string): Promise<Figure[]> {
   const runs: Scrolled[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await scrollTheList(url, 'photos'));
-  const served = await scrollTheList(url, 'as served');
+  for (let run = 0; run < RUNS; run++) runs.push(await scrollTheList(url, 'photos', `run-${run + 1}`));
+  const served = await scrollTheList(url, 'as served', 'svg-pictures');
   const longTasks = runs.map((run) => run.longTasks.length);
   const p95 = runs.map((run) => Math.round(percentile(run.intervals, 0.95) * 10) / 10);
   const elements = runs.map((run) => run.elements);

@@ -7,18 +7,14 @@ import type { PaginationMetadata } from '../../models/PaginationMetadata';
 import type { Product } from '../../models/Product';
 import { openTheSearchOverAList } from '../../navigation/openers';
 import { CustomAppBar } from '../../shared/components/CustomAppBar';
-import { LoaderWithText } from '../../shared/components/LoadingState';
 import { PaginationHelper } from '../../shared/helpers/PaginationHelper';
 import { useListenable } from '../../shared/providers/ChangeNotifier';
 import type { ProductPageOperation } from '../../shared/providers/ecommerce_api/ProductProvider';
 import { ProductListingProvider } from '../../shared/providers/ProductListingProvider';
 import { type ScrollController, ScrollHelper } from '../../shared/providers/ScrollHelper';
 import { currentListParameters, writeTheCurrentListParameters } from './currentListParameters';
-import { ProductListHelper } from './ProductListHelper';
-import { VirtualProductGrid } from './VirtualProductGrid';
+import { ListedProductsGrid } from './ListedProductsGrid';
 import './ProductListVisualizationScreen.css';
-
-const PLACEHOLDER_MS = 500;
 
 export interface ProductListVisualizationScreenProps {
   operation: ProductPageOperation;
@@ -55,11 +51,9 @@ function PageRequestStrip({ helper }: { helper: ScrollHelper }) {
 
 export function ProductListVisualizationScreen(props: ProductListVisualizationScreenProps) {
   const disableShopping = props.disableShopping === true;
-  const listing = useListenable(ProductListingProvider.getInstance());
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [started, setStarted] = useState(false);
-  const [placeholder, setPlaceholder] = useState(false);
   const [, rebuild] = useState(0);
   const [helper, setHelper] = useState<ScrollHelper | null>(null);
   const state = useRef({
@@ -117,13 +111,6 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
     const holder = ProductListingProvider.getInstance();
     s.helper = ScrollHelper.getInstance();
     setHelper(s.helper);
-    const unregister = holder.registerTheScreenToRefresh({
-      refreshProducts: () => {
-        if (!s.shown) return;
-        setPlaceholder(true);
-        setTimeout(() => s.shown && setPlaceholder(false), PLACEHOLDER_MS);
-      },
-    });
     const first = latestProps.current;
     writeTheCurrentListParameters({
       pageRequestedLast: null,
@@ -140,7 +127,6 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
     });
     return () => {
       s.shown = false;
-      unregister();
       s.stopListening();
       if (latestProps.current.omitDisposeOfTheController !== true) s.helper?.disposeScrollController();
     };
@@ -149,7 +135,7 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
   const openTheSearch = async () => {
     const s = state.current;
     const saved: PropsBeforeGoToTheSearch = {
-      products: listing.products ?? props.products,
+      products: ProductListingProvider.getInstance().products ?? props.products,
       title: props.title ?? null,
       categoryProps: props.categoryProps ?? null,
       withOffer: props.withOffer ?? null,
@@ -164,30 +150,16 @@ export function ProductListVisualizationScreen(props: ProductListVisualizationSc
     rebuild((n) => n + 1);
   };
 
-  const products = started ? listing.products : null;
-  const withSkeleton = placeholder && props.disableSkeletonInTheProducts !== true;
-  const renderTile = useCallback(
-    (product: Product, deferPicture: boolean) =>
-      withSkeleton
-        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping, deferPicture)
-        : ProductListHelper.getSingleProduct(product, disableShopping, deferPicture),
-    [withSkeleton, disableShopping],
-  );
-
   return (
     <>
       <CustomAppBar title={props.heading} />
       <IonContent ref={content}>
-        {products === null ? (
-          <LoaderWithText text="Cargando..." />
-        ) : (
-          <VirtualProductGrid
-            products={products}
-            count={products.length}
-            scrollElement={scrollElement}
-            renderTile={renderTile}
-          />
-        )}
+        <ListedProductsGrid
+          started={started}
+          scrollElement={scrollElement}
+          disableShopping={disableShopping}
+          disableSkeletonInTheProducts={props.disableSkeletonInTheProducts === true}
+        />
         {props.showSearchIcon === true && (
           <button
             slot="fixed"

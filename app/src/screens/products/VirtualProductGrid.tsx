@@ -1,11 +1,21 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { Product } from '../../models/Product';
+import { whenIdle } from '../../shared/helpers/whenIdle';
 import { productTileHeight } from './productTileHeight';
+import { rowsToDraw } from './rowsToDraw';
 
 const GAP = 8;
 /** Faster than about two screens a second, the pictures of incoming tiles would be drawn only to fly by. */
 const FLING_PX_PER_MS = 1.5;
+/** Rows off screen added at a time: laying out a single row of two tiles fits in a slow phone's frame. */
+const NEW_ROWS_OFF_SCREEN_AT_A_TIME = 1;
+/**
+ * How long a row off screen may wait for the thread to be idle: the rows drawn ahead of the screen last a finger
+ * moving fast for about a fifth of a second.
+ */
+const ROW_WAIT_MS = 100;
 
 interface Props {
   products: readonly Product[];
@@ -14,6 +24,23 @@ interface Props {
   scrollElement: HTMLElement | null;
   renderTile: (product: Product, deferPicture: boolean) => ReactNode;
 }
+
+interface RowProps {
+  first: Product;
+  second: Product | undefined;
+  renderTile: Props['renderTile'];
+  deferPictures: boolean;
+}
+
+/** A row already drawn is left alone when the list grows at its end. */
+const RowTiles = memo(function RowTiles({ first, second, renderTile, deferPictures }: RowProps) {
+  return (
+    <>
+      {renderTile(first, deferPictures)}
+      {second !== undefined && renderTile(second, deferPictures)}
+    </>
+  );
+});
 
 /** Two tiles a row, and only the rows near the screen exist, so a list of 1,000 costs what a list of 20 does. */
 export const VirtualProductGrid = memo(function VirtualProductGrid({
@@ -26,6 +53,8 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const [deferPictures, setDeferPictures] = useState(false);
   const flinging = useRef(false);
   const last = useRef({ offset: 0, time: 0 });
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const [, drawTheNextRows] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement,
@@ -36,6 +65,11 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     // The rows are placed by the virtualizer itself, so a scroll redraws nothing until another row comes into range;
     // every row has the same height, so nothing is measured either.
     directDomUpdates: true,
+    // Placed by their offset, not a 3D transform: the rows paint into the list's own layer instead of one layer each.
+    directDomUpdatesMode: 'position',
+    // The rows coming into range are drawn in a task of their own rather than inside the scroll event, whose frame
+    // then only moves what is there; the rows drawn ahead of the screen cover the wait.
+    useFlushSync: false,
     measureElement: () => productTileHeight() + GAP,
     onChange: (instance) => {
       const now = performance.now();
@@ -51,19 +85,49 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
       setDeferPictures(fast);
     },
   });
+  const wanted = virtualizer.getVirtualItems();
+  const drawing = new Set(
+    rowsToDraw(
+      wanted.map((row) => row.index),
+      drawn.current,
+      virtualizer.calculateRange(),
+      NEW_ROWS_OFF_SCREEN_AT_A_TIME,
+    ),
+  );
+  const rowsWaiting = drawing.size < wanted.length;
+  useLayoutEffect(() => {
+    drawn.current = drawing;
+  });
+  // The rows off screen are drawn and laid out while the thread is idle, between frames, so that a frame only paints
+  // them; rows that come on screen are drawn at once.
+  useEffect(() => {
+    if (!rowsWaiting) return;
+    return whenIdle(() => {
+      flushSync(() => drawTheNextRows());
+      // Reading a size lays the new row out now rather than in the next frame.
+      void scrollElement?.scrollHeight;
+    }, ROW_WAIT_MS);
+  });
   return (
     <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="tv-virtual-grid-row"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-        >
-          {products.slice(row.index * 2, row.index * 2 + 2).map((product) => renderTile(product, deferPictures))}
-        </div>
-      ))}
+      {wanted
+        .filter((row) => drawing.has(row.index))
+        .map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="tv-virtual-grid-row"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: productTileHeight() }}
+          >
+            <RowTiles
+              first={products[row.index * 2]}
+              second={products[row.index * 2 + 1]}
+              renderTile={renderTile}
+              deferPictures={deferPictures}
+            />
+          </div>
+        ))}
     </div>
   );
 });

@@ -104,6 +104,16 @@ describe('ScrollHelper scroll rule', () => {
     expect(heard).toHaveBeenCalledOnce();
   });
 
+  it("reads the offsets before the list's own scroll listeners, added earlier, move its rows", () => {
+    const list = new FakeList();
+    const seen: string[] = [];
+    list.addEventListener('scroll', () => seen.push('rows moved'));
+    const helper = watching(list);
+    helper.bindListenerToTheScrollController(() => seen.push('offset read'));
+    list.scrollTo(100);
+    expect(seen).toEqual(['offset read', 'rows moved']);
+  });
+
   it('stops telling the bound listeners once the shared controller is disposed', () => {
     const list = new FakeList();
     const helper = watching(list);

@@ -19,6 +19,13 @@ export interface ScrollPosition {
   readonly maxScrollExtent: number;
 }
 
+/**
+ * Listening in the capture phase, the controller hears a scroll before the element's other listeners: a virtual list
+ * moves its rows in its own listener, and reading the offsets after that would lay the page out in the middle of the
+ * event, once for the read and again for the frame.
+ */
+const SCROLL_LISTENING = { passive: true, capture: true } as const;
+
 /** Tells its listeners of every scroll of the one element attached to it. */
 export class ScrollController {
   private _element: ScrollableElement | null = null;
@@ -30,11 +37,11 @@ export class ScrollController {
   attach(element: ScrollableElement): void {
     this.detach();
     this._element = element;
-    element.addEventListener('scroll', this._onScroll, { passive: true });
+    element.addEventListener('scroll', this._onScroll, SCROLL_LISTENING);
   }
 
   detach(): void {
-    this._element?.removeEventListener('scroll', this._onScroll);
+    this._element?.removeEventListener('scroll', this._onScroll, SCROLL_LISTENING);
     this._element = null;
   }
 
