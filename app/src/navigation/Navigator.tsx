@@ -1,5 +1,6 @@
 import { componentOnReady } from '@ionic/core/components';
 import { createContext, type ReactElement, useContext, useEffect, useRef } from 'react';
+import { whenIdle } from '../shared/helpers/whenIdle';
 
 export type Transition = 'default' | '500ms' | 'none';
 export type PageBuilder = () => ReactElement;
@@ -145,8 +146,7 @@ export class Navigator {
     const run = () => {
       for (const name of names) this._routes[name]?.prefetch?.();
     };
-    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 500);
+    whenIdle(run, 3000, 500);
   }
 
   private _oneReplacementAtATime(step: () => Promise<void>): Promise<void> {

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
 import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
+import { whenIdle } from '../../shared/helpers/whenIdle';
 import { ShoppingCartProvider } from '../../shared/providers/ShoppingCartProvider';
 import { SliverHomeChanger, SliverHomeChangerContext } from '../../shared/providers/SliverHomeChanger';
 import { StaticMemory } from '../../shared/providers/StaticMemory';
@@ -30,10 +31,7 @@ function prefetchWhatTheHomeOpens(): void {
     navigatorKey.current?.prefetch(['/app/home/product-detail', '/app/home/categories', '/app/home/products']);
     for (const load of [loadTheSearch, loadTheCart, loadTheProfile]) void load().catch(() => undefined);
   };
-  afterTheNextFrame(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(later, { timeout: 3000 });
-    else setTimeout(later, 500);
-  });
+  afterTheNextFrame(() => whenIdle(later, 3000, 500));
 }
 
 interface Tab {

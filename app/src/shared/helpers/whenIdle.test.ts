@@ -19,16 +19,25 @@ describe('whenIdle', () => {
   });
 
   it.each([
-    { case: 'runs right after the current task', callOff: false, runs: 1 },
-    { case: 'runs never once called off', callOff: true, runs: 0 },
-  ])('without idle callbacks, $case', ({ callOff, runs }) => {
+    { case: 'runs right after the current task', withoutIdleMs: undefined, stillWaitingAt: 0, ranAt: 1 },
+    { case: 'runs after the wait it is given', withoutIdleMs: 500, stillWaitingAt: 499, ranAt: 500 },
+  ])('without idle callbacks, $case', ({ withoutIdleMs, stillWaitingAt, ranAt }) => {
     vi.stubGlobal('requestIdleCallback', undefined);
     vi.useFakeTimers();
     const run = vi.fn();
-    const stop = whenIdle(run, 100);
+    whenIdle(run, 100, withoutIdleMs);
+    if (stillWaitingAt > 0) vi.advanceTimersByTime(stillWaitingAt);
     expect(run).not.toHaveBeenCalled();
-    if (callOff) stop();
-    vi.advanceTimersByTime(1);
-    expect(run).toHaveBeenCalledTimes(runs);
+    vi.advanceTimersByTime(ranAt - stillWaitingAt);
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('without idle callbacks, runs never once called off', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+    const run = vi.fn();
+    whenIdle(run, 100, 500)();
+    vi.advanceTimersByTime(10_000);
+    expect(run).not.toHaveBeenCalled();
   });
 });
