@@ -35,14 +35,15 @@ const port = Number(process.env.BENCH_PORT ?? 47590);
 const env = { ACCOUNT_REQUESTS_PER_CLIENT_PER_MINUTE: '1000000' };
 const server = await spawnServer({ port, staticDir: distDir, env });
 // Lighthouse meets the app as a phone meets it on a real host: over HTTPS, where browsers speak HTTP/2. The same
-// server and build on the next port, with a certificate of its own that only Lighthouse's browser trusts.
+// server and build on a port of its own (the throughput suite's three servers take the next three), with a
+// certificate of its own that only Lighthouse's browser trusts.
 let secureServer: Promise<RunningServer> | undefined;
 let spki = '';
 const realHost = async (): Promise<Host> => {
   secureServer ??= (() => {
     const certificate = makeALocalCertificate();
     spki = certificate.spki;
-    return spawnServer({ port: port + 1, staticDir: distDir, env, tls: certificate });
+    return spawnServer({ port: port + 4, staticDir: distDir, env, tls: certificate });
   })();
   return { url: (await secureServer).url, spki };
 };
