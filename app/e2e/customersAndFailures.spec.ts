@@ -49,18 +49,23 @@ test.describe('without a connection', () => {
   test('"Conectarme" while still offline stays on the without-internet screen, with no error', async ({
     page,
     context,
+    request,
   }) => {
+    // A customer with a session: without one, the shell's first request signs the visitor out again.
+    await storeASignedInSession(page, request);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await startTheAppAndLoseTheConnection(page, context);
     await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
-    await button(page, 'Conectarme').click();
-    await settled(page);
-    await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
-    await button(page, 'Conectarme').click();
-    await settled(page);
-    await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
+    // Each try ends once its requests have all failed: a failure still on its way would otherwise meet the next try.
+    const network = watchTheNetwork(page);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await button(page, 'Conectarme').click();
+      await network.quiet();
+      await settled(page);
+      await expect(page.getByText('SIN CONEXIÓN A INTERNET')).toBeVisible();
+    }
     expect(errors.filter((text) => !text.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
     await context.setOffline(false);
     await button(page, 'Conectarme').click();

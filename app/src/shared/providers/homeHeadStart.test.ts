@@ -1,5 +1,5 @@
 import { Environment } from '../../config/Environment';
-import { DifferentAppVersionException } from '../../models/exceptions';
+import { DifferentAppVersionException, LostConnectionError } from '../../models/exceptions';
 import { AppVersionHelper } from './AppVersionHelper';
 import { CategoryProvider } from './ecommerce_api/CategoryProvider';
 import { HomeHeadStartProvider } from './homeHeadStart';
@@ -55,6 +55,22 @@ describe('the head start the splash gives the home', () => {
     HomeHeadStartProvider.handOverToTheHome();
     expect(HomeHeadStartProvider.takeTheHeadStart()?.products).toBeNull();
     expect(requests.products).not.toHaveBeenCalled();
+  });
+
+  it('leaves no failure unhandled when the connection is lost before anyone takes the head start', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      serverReportsVersion('1.4.2');
+      homeRequests().products.mockRejectedValue(new LostConnectionError(new TypeError('Failed to fetch')));
+      await HomeHeadStartProvider.startTheVersionCheck();
+      HomeHeadStartProvider.startTheHomeRequests();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
   });
 
   it('answers a version mismatch to the splash, which then opens no home', async () => {

@@ -36,9 +36,12 @@ export const HomeHeadStartProvider = {
     const headStart = started;
     if (!headStart) return;
     headStart.products = quietly(ProductInHomeProvider.getInstance().loadTheHomeProducts());
-    void headStart.products.then((offers) => {
-      headStart.offers = offers;
-    });
+    headStart.products.then(
+      (offers) => {
+        headStart.offers = offers;
+      },
+      () => undefined,
+    );
     void import('./ecommerce_api/CategoryProvider').then(({ CategoryProvider, SUPERMARKET }) =>
       CategoryProvider.getInstance().getSubcategories(SUPERMARKET.toLowerCase()),
     );
