@@ -474,6 +474,36 @@ describe('record adapters', () => {
     expect(entries.get('b')?.value).toStrictEqual(new Line('746002', 1, null));
   });
 
+  it('read a record that holds records of its own type, each into its own values', () => {
+    class Category {
+      constructor(
+        readonly name: string,
+        readonly children: Category[],
+      ) {}
+    }
+    const CategoryAdapter = defineRecordAdapter<Category>({
+      typeId: 6,
+      type: Category,
+      fields: [
+        { index: 0, name: 'name', kind: 'text' },
+        { index: 1, name: 'children', kind: 'list', elementType: Category },
+      ],
+      create: (values) => new Category(values.name, values.children),
+    });
+    const adapters = registry(CategoryAdapter);
+    const tree = new Category('Bebidas', [
+      new Category('Jugos', []),
+      new Category('Bebidas', [new Category('Agua', [])]),
+      new Category('Jugos', []),
+    ]);
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame(0, tree);
+    writer.writeFrame(1, tree);
+    const { entries } = scanFrames(writer.toBytes(), adapters);
+    expect(entries.get(0)?.value).toStrictEqual(tree);
+    expect(entries.get(1)?.value).toStrictEqual(tree);
+  });
+
   it('fail to write a field of the wrong type', () => {
     expect(() => encodeFrame(0, new Banner(1.5, new Uint8Array()))).toThrow(
       'Banner field 0 (id) must be an integer, found number.',

@@ -1,6 +1,7 @@
 import type { AdapterRegistry } from './adapters';
 import { crc32 } from './crc32';
 import { BoxError, BoxMessages, typeNameOf } from './errors';
+import type { RepeatedText } from './repeatedText';
 import { decodeUtf8 } from './utf8';
 import {
   BoxDateTime,
@@ -419,6 +420,15 @@ export class BoxReader {
     const start = this.pos;
     this.pos += byteCount;
     return decodeUtf8(this.bytes, start, this.pos);
+  }
+
+  /** The payload of a text value (its byte count and bytes), decoded through the text last read in its place. */
+  readTextPayload(repeated: RepeatedText): string {
+    const byteCount = this.readUint32();
+    this.#need(byteCount);
+    const start = this.pos;
+    this.pos += byteCount;
+    return repeated.decode(this.bytes, start, this.pos);
   }
 
   readKey(): BoxKey {

@@ -1,6 +1,7 @@
 import type { BoxAdapter } from './adapters';
 import type { BoxReader, BoxWriter } from './codec';
 import { BoxError, typeNameOf } from './errors';
+import { RepeatedText } from './repeatedText';
 import {
   BoxDateTime,
   RECORD_TYPE_BASE,
@@ -44,8 +45,8 @@ export interface RecordAdapterOptions<T> {
 }
 
 /**
- * The values of one record read, by field name: getters over the values held in field order. Read each field from it;
- * it has no own properties to spread or copy.
+ * The values of one record read, by field name: getters over the values held in field order. Read each field from it
+ * during `create` (it is reused for the next record); it has no own properties to spread or copy.
  */
 export type RecordValues<T> = { readonly [K in keyof T]: T[K] };
 
@@ -86,11 +87,14 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
     positions[field.index] = position;
   });
   const accepted = fields.map((field) => ACCEPTED_TYPES[field.kind]);
+  const isNumber = fields.map((field) => field.kind === 'int' || field.kind === 'double');
+  // Per text field, the text of the record read before: units, categories and empty texts repeat from line to line.
+  const repeated = fields.map((field) => (field.kind === 'text' ? new RepeatedText() : undefined));
   const recordName = options.type.name;
   // What `create` gets: its getters read the slots, so that a read never stores into properties named at run time
-  // (a slow store each, in V8).
+  // (a slow store each, in V8). Reused from record to record (a stack, for records nested in records of their type).
   class Values {
-    constructor(readonly slots: unknown[]) {}
+    readonly slots = new Array<unknown>(fields.length).fill(undefined);
   }
   fields.forEach((field, position) => {
     Object.defineProperty(Values.prototype, field.name, {
@@ -99,6 +103,7 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
       },
     });
   });
+  const spare: Values[] = [];
 
   const fieldError = (field: RecordField<T>, found: string) =>
     new BoxError(
@@ -125,39 +130,54 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
     read(reader: BoxReader): T {
       const count = reader.readByte();
-      const slots = new Array<unknown>(fields.length);
-      for (let i = 0; i < count; i++) {
-        const position = positions[reader.readByte()];
-        const type = reader.readByte();
-        const value = reader.readValueOfType(type);
-        // An index this adapter does not know is skipped.
-        if (position === undefined) continue;
-        if (type === TYPE_NULL) {
-          slots[position] = null;
-          continue;
+      const values = spare.pop() ?? new Values();
+      const { slots } = values;
+      try {
+        for (let i = 0; i < count; i++) {
+          const position = positions[reader.readByte()];
+          const type = reader.readByte();
+          if (position === undefined) {
+            // An index this adapter does not know is skipped.
+            reader.readValueOfType(type);
+            continue;
+          }
+          slots[position] = readField(reader, type, position);
         }
-        const field = fields[position];
-        // No kind takes a record (and a shift by 32 or more would wrap around the mask).
-        if (
-          type >= RECORD_TYPE_BASE ||
-          !((accepted[position] >>> type) & 1) ||
-          (type === TYPE_LIST && !listFits(field, value as unknown[]))
-        ) {
-          throw fieldError(field, describeType(type));
+        for (let position = 0; position < fields.length; position++) {
+          const value = slots[position];
+          if (value === undefined || value === null) {
+            const field = fields[position];
+            if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
+            slots[position] = null;
+          }
         }
-        slots[position] = field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
+        return options.create(values as unknown as RecordValues<T>);
+      } finally {
+        slots.fill(undefined);
+        spare.push(values);
       }
-      for (let position = 0; position < fields.length; position++) {
-        const value = slots[position];
-        if (value === undefined || value === null) {
-          const field = fields[position];
-          if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
-          slots[position] = null;
-        }
-      }
-      return options.create(new Values(slots) as unknown as RecordValues<T>);
     },
   };
+
+  /** The value of the field at `position`, whose type byte was `type`: the common cases first, without a detour. */
+  function readField(reader: BoxReader, type: number, position: number): unknown {
+    const text = repeated[position];
+    if (type === TYPE_TEXT && text) return reader.readTextPayload(text);
+    if (type === TYPE_DOUBLE && fields[position].kind === 'double') return reader.readFloat64();
+    if (type === TYPE_INT && isNumber[position]) return Math.trunc(reader.readFloat64());
+    const value = reader.readValueOfType(type);
+    if (type === TYPE_NULL) return null;
+    const field = fields[position];
+    // No kind takes a record (and a shift by 32 or more would wrap around the mask).
+    if (
+      type >= RECORD_TYPE_BASE ||
+      !((accepted[position] >>> type) & 1) ||
+      (type === TYPE_LIST && !listFits(field, value as unknown[]))
+    ) {
+      throw fieldError(field, describeType(type));
+    }
+    return field.kind === 'date' ? (value as BoxDateTime).toDate() : value;
+  }
 }
 
 const bit = (...types: number[]) => types.reduce((bits, type) => bits | (1 << type), 0);
