@@ -474,6 +474,26 @@ describe('record adapters', () => {
     expect(entries.get('b')?.value).toStrictEqual(new Line('746002', 1, null));
   });
 
+  it.each([
+    { case: 'the same bytes as its key', key: '746001', sku: '746001' },
+    { case: 'as many bytes as its key, one different', key: '746001', sku: '746002' },
+  ])('read a text field holding $case', ({ key, sku }) => {
+    class Code {
+      constructor(readonly sku: string) {}
+    }
+    const CodeAdapter = defineRecordAdapter<Code>({
+      typeId: 7,
+      type: Code,
+      fields: [{ index: 0, name: 'sku', kind: 'text' }],
+      create: (values) => new Code(values.sku),
+    });
+    const adapters = registry(CodeAdapter);
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame('a', new Code('x'));
+    writer.writeFrame(key, new Code(sku));
+    expect(scanFrames(writer.toBytes(), adapters).entries.get(key)?.value).toStrictEqual(new Code(sku));
+  });
+
   it('read a record that holds records of its own type, each into its own values', () => {
     class Category {
       constructor(

@@ -422,20 +422,42 @@ export class BoxReader {
     return decodeUtf8(this.bytes, start, this.pos);
   }
 
-  /** The payload of a text value (its byte count and bytes), decoded through the text last read in its place. */
+  /**
+   * The payload of a text value (its byte count and bytes): the key's string when the bytes are those of the frame's
+   * text key (records are often stored under their own code), else decoded through the text last read in its place.
+   */
   readTextPayload(repeated: RepeatedText): string {
     const byteCount = this.readUint32();
     this.#need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
-    return repeated.decode(this.bytes, start, this.pos);
+    const { bytes } = this;
+    if (byteCount === this.#keyLength) {
+      let i = byteCount - 1;
+      const keyStart = this.#keyStart;
+      while (i >= 0 && bytes[start + i] === bytes[keyStart + i]) i--;
+      if (i < 0) return this.#keyText;
+    }
+    return repeated.decode(bytes, start, this.pos);
   }
+
+  // Where the bytes of the last text key read are, and its string; a length of -1 after an integer key.
+  #keyStart = 0;
+  #keyLength = -1;
+  #keyText = '';
 
   readKey(): BoxKey {
     const type = this.readByte();
+    this.#keyLength = -1;
     if (type === KEY_INT) return this.readUint32();
-    if (type === KEY_TEXT) return this.readUtf8(this.readByte());
-    throw new BoxError(BoxMessages.unsupportedKeyType);
+    if (type !== KEY_TEXT) throw new BoxError(BoxMessages.unsupportedKeyType);
+    const length = this.readByte();
+    const start = this.pos;
+    const text = this.readUtf8(length);
+    this.#keyStart = start;
+    this.#keyLength = length;
+    this.#keyText = text;
+    return text;
   }
 
   readValue(): unknown {
