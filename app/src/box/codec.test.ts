@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { AdapterRegistry, type BoxAdapter } from './adapters';
 import { BoxWriter } from './codec';
 import { crc32 } from './crc32';
@@ -492,6 +493,41 @@ describe('record adapters', () => {
     writer.writeFrame('a', new Code('x'));
     writer.writeFrame(key, new Code(sku));
     expect(scanFrames(writer.toBytes(), adapters).entries.get(key)?.value).toStrictEqual(new Code(sku));
+  });
+
+  it('read back the texts of every record, however they repeat those of the record before or the key', () => {
+    class Pair {
+      constructor(
+        readonly unit: string,
+        readonly name: string,
+      ) {}
+    }
+    const PairAdapter = defineRecordAdapter<Pair>({
+      typeId: 8,
+      type: Pair,
+      fields: [
+        { index: 0, name: 'unit', kind: 'text' },
+        { index: 1, name: 'name', kind: 'text' },
+      ],
+      create: (values) => new Pair(values.unit, values.name),
+    });
+    const adapters = registry(PairAdapter);
+    // Few texts, most of one length, so that runs are full of repeats and near repeats.
+    const text = fc.oneof(fc.constantFrom('', 'UN', 'UM', 'LB', 'á', 'b', 'k1', 'k2'), fc.string({ maxLength: 3 }));
+    const key = fc.oneof(fc.constantFrom('k1', 'k2', 'UN'), fc.nat(3));
+    fc.assert(
+      fc.property(fc.array(fc.tuple(key, text, text), { minLength: 1, maxLength: 12 }), (records) => {
+        const writer = new BoxWriter(adapters);
+        const expected = new Map<BoxKey, Pair>();
+        for (const [k, unit, name] of records) {
+          writer.writeFrame(k, new Pair(unit, name));
+          expected.set(k, new Pair(unit, name));
+        }
+        const { entries } = scanFrames(writer.toBytes(), adapters);
+        for (const [k, pair] of expected) expect(entries.get(k)?.value).toStrictEqual(pair);
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('read a record that holds records of its own type, each into its own values', () => {

@@ -1,7 +1,6 @@
 import type { AdapterRegistry } from './adapters';
 import { crc32 } from './crc32';
 import { BoxError, BoxMessages, typeNameOf } from './errors';
-import type { RepeatedText } from './repeatedText';
 import { decodeUtf8 } from './utf8';
 import {
   BoxDateTime,
@@ -358,6 +357,24 @@ function inferListKind(items: readonly unknown[]): BoxListKind {
   return hasInt ? 'any' : 'double';
 }
 
+let textPlaces = 0;
+
+/**
+ * A new place where texts tend to repeat from one value read to the next (a text field of a record type): units,
+ * categories and empty texts come again in every line. A reader compares the bytes there with those read last in
+ * the same place, in its own bytes, and gives the same string back instead of a new one for the collector.
+ */
+export function newTextPlace(): number {
+  return textPlaces++;
+}
+
+/** Whether the `count` bytes at `a` and at `b` are the same; from the end, where codes and numbered names differ. */
+function sameBytes(bytes: Uint8Array, a: number, b: number, count: number): boolean {
+  let i = count - 1;
+  while (i >= 0 && bytes[a + i] === bytes[b + i]) i--;
+  return i < 0;
+}
+
 /**
  * Reads values from one frame's bytes through a single DataView over the whole file buffer.
  *
@@ -423,23 +440,31 @@ export class BoxReader {
   }
 
   /**
-   * The payload of a text value (its byte count and bytes): the key's string when the bytes are those of the frame's
-   * text key (records are often stored under their own code), else decoded through the text last read in its place.
+   * The payload of a text value (its byte count and bytes) read at `place` (see `newTextPlace`): the key's string when
+   * the bytes are those of the frame's text key (records are often stored under their own code), the string read last
+   * at that place when the bytes are the same as its, else the decoded text.
    */
-  readTextPayload(repeated: RepeatedText): string {
+  readTextPayload(place: number): string {
     const byteCount = this.readUint32();
     this.#need(byteCount);
     const start = this.pos;
     this.pos += byteCount;
     const { bytes } = this;
-    if (byteCount === this.#keyLength) {
-      let i = byteCount - 1;
-      const keyStart = this.#keyStart;
-      while (i >= 0 && bytes[start + i] === bytes[keyStart + i]) i--;
-      if (i < 0) return this.#keyText;
+    if (byteCount === this.#keyLength && sameBytes(bytes, start, this.#keyStart, byteCount)) return this.#keyText;
+    if (byteCount === this.#placeLength[place] && sameBytes(bytes, start, this.#placeStart[place], byteCount)) {
+      return this.#placeText[place];
     }
-    return repeated.decode(bytes, start, this.pos);
+    const text = decodeUtf8(bytes, start, this.pos);
+    this.#placeStart[place] = start;
+    this.#placeLength[place] = byteCount;
+    this.#placeText[place] = text;
+    return text;
   }
+
+  // Per text place, where the text last read there starts in this reader's bytes, its byte count and its string.
+  readonly #placeStart = new Array<number>(textPlaces).fill(0);
+  readonly #placeLength = new Array<number>(textPlaces).fill(-1);
+  readonly #placeText = new Array<string>(textPlaces).fill('');
 
   // Where the bytes of the last text key read are, and its string; a length of -1 after an integer key.
   #keyStart = 0;

@@ -1,7 +1,6 @@
 import type { BoxAdapter } from './adapters';
-import type { BoxReader, BoxWriter } from './codec';
+import { type BoxReader, type BoxWriter, newTextPlace } from './codec';
 import { BoxError, typeNameOf } from './errors';
-import { RepeatedText } from './repeatedText';
 import {
   BoxDateTime,
   RECORD_TYPE_BASE,
@@ -88,8 +87,8 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
   });
   const accepted = fields.map((field) => ACCEPTED_TYPES[field.kind]);
   const isNumber = fields.map((field) => field.kind === 'int' || field.kind === 'double');
-  // Per text field, the text of the record read before: units, categories and empty texts repeat from line to line.
-  const repeated = fields.map((field) => (field.kind === 'text' ? new RepeatedText() : undefined));
+  // Per text field, its place for the reader's repeated texts; -1 for the other kinds.
+  const textPlaces = fields.map((field) => (field.kind === 'text' ? newTextPlace() : -1));
   const recordName = options.type.name;
   // What `create` gets: its getters read the slots, so that a read never stores into properties named at run time
   // (a slow store each, in V8). Reused from record to record (a stack, for records nested in records of their type).
@@ -161,8 +160,7 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
   /** The value of the field at `position`, whose type byte was `type`: the common cases first, without a detour. */
   function readField(reader: BoxReader, type: number, position: number): unknown {
-    const text = repeated[position];
-    if (type === TYPE_TEXT && text) return reader.readTextPayload(text);
+    if (type === TYPE_TEXT && textPlaces[position] >= 0) return reader.readTextPayload(textPlaces[position]);
     if (type === TYPE_DOUBLE && fields[position].kind === 'double') return reader.readFloat64();
     if (type === TYPE_INT && isNumber[position]) return Math.trunc(reader.readFloat64());
     const value = reader.readValueOfType(type);
