@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { fillTheCart } from './cartSeed.ts';
+import { tracedWhile } from './chromeTrace.ts';
 import { observeInteractions, SMALLEST_REPORTED_MS, tap, timeTheInteraction } from './eventTiming.ts';
 import { type Figure, median } from './figures.ts';
 import { animationsSettled, CPU_SLOWDOWN, openPhone, type Phone, watchTheNetwork } from './phone.ts';
@@ -28,11 +29,15 @@ const TRIVIAL_PAGE = `<!doctype html>
   </script>
 </body></html>`;
 
-/** Times `input` with the CPU slowed down; what comes before and after it runs at full speed. */
-async function slowed(phone: Phone, input: () => Promise<void>): Promise<number> {
+/**
+ * Times `input` with the CPU slowed down; what comes before and after it runs at full speed. BENCH_TRACE_OUT=<folder>
+ * keeps a Chrome trace of each input named `trace`.
+ */
+async function slowed(phone: Phone, input: () => Promise<void>, trace?: string): Promise<number> {
   await phone.throttle();
   try {
-    return await timeTheInteraction(phone.page, input);
+    const folder = trace === undefined ? undefined : process.env.BENCH_TRACE_OUT;
+    return await tracedWhile(phone.cdp, folder, `taps-${trace}`, () => timeTheInteraction(phone.page, input));
   } finally {
     await phone.throttle(1);
   }
@@ -83,11 +88,11 @@ async function inTheApp(url: string) {
       // In the middle of the screen: the floating tab bar covers the foot of it.
       await open.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await settled(page, network);
-      times.detail.push(await slowed(phone, () => tap(open)));
+      times.detail.push(await slowed(phone, () => tap(open), `detail-${i}`));
       const add = top().getByRole('button', { name: 'Agregar artículo', exact: true });
       await add.waitFor();
       await settled(page, network);
-      times.add.push(await slowed(phone, () => tap(add)));
+      times.add.push(await slowed(phone, () => tap(add), `add-${i}`));
       await top().getByRole('button', { name: 'Modificar carrito', exact: true }).waitFor();
       await tap(top().getByRole('button', { name: 'Regresar' }));
       await page.locator(TOP_PAGE).locator(HOME).waitFor();
@@ -100,7 +105,7 @@ async function inTheApp(url: string) {
     await tab('Carrito').waitFor();
     for (let i = 0; i < TAPS; i++) {
       await settled(page, network);
-      times.cartTab.push(await slowed(phone, () => tap(tab('Carrito'))));
+      times.cartTab.push(await slowed(phone, () => tap(tab('Carrito')), `cart-tab-${i}`));
       await tab('Home').click();
       // The tab view slides back for longer than the network stays quiet: the next tap waits until the home is in place.
       await page.waitForFunction(
