@@ -54,6 +54,10 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const flinging = useRef(false);
   const last = useRef({ offset: 0, time: 0 });
   const drawn = useRef<ReadonlySet<number>>(new Set());
+  // Rows drawn with their pictures keep them: a fling that starts again leaves them as they are instead of drawing
+  // every tile on screen anew, twice a fling.
+  const pictured = useRef<ReadonlySet<number>>(new Set());
+  const defersPictures = (index: number) => deferPictures && !pictured.current.has(index);
   const [, drawTheNextRows] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -97,6 +101,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   const rowsWaiting = drawing.size < wanted.length;
   useLayoutEffect(() => {
     drawn.current = drawing;
+    pictured.current = new Set([...drawing].filter((index) => !defersPictures(index)));
   });
   // The rows off screen are drawn and laid out while the thread is idle, between frames, so that a frame only paints
   // them; rows that come on screen are drawn at once.
@@ -124,7 +129,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
               first={products[row.index * 2]}
               second={products[row.index * 2 + 1]}
               renderTile={renderTile}
-              deferPictures={deferPictures}
+              deferPictures={defersPictures(row.index)}
             />
           </div>
         ))}
