@@ -11,17 +11,41 @@ const OBSERVE_INTERACTIONS = `(() => {
     addEventListener(type, () => window.tvInputs++, { capture: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.interactionId) window.tvInteractions.push({ id: entry.interactionId, duration: entry.duration });
+      if (entry.interactionId)
+        window.tvInteractions.push({
+          id: entry.interactionId,
+          duration: entry.duration,
+          delay: entry.processingStart - entry.startTime,
+          handlers: entry.processingEnd - entry.processingStart,
+        });
   }).observe({ type: 'event', durationThreshold: ${SMALLEST_REPORTED_MS}, buffered: true });
 })()`;
 
 /** Has every page of the context note its interactions as the browser's Event Timing reports them. */
 export const observeInteractions = (page: Page) => page.addInitScript(OBSERVE_INTERACTIONS);
 
+interface Entry {
+  id: number;
+  duration: number;
+  delay: number;
+  handlers: number;
+}
+
 interface Noted {
-  interactions: { id: number; duration: number }[];
+  interactions: Entry[];
   inputs: number;
 }
+
+/**
+ * An interaction's duration and, when the browser reported it, where its longest event spent it: waiting to be handled
+ * (the input delay: the events before it and other tasks), in its handlers, and from there to the paint (style,
+ * layout, paint and the frame). The duration comes rounded to 8 ms, so the last part is approximate.
+ */
+export interface Interaction {
+  duration: number;
+  parts?: { delay: number; handlers: number; toThePaint: number };
+}
+
 const noted = (page: Page) =>
   page.evaluate('({ interactions: window.tvInteractions, inputs: window.tvInputs })') as Promise<Noted>;
 
@@ -30,7 +54,7 @@ const noted = (page: Page) =>
  * after its handlers ran: the duration of the interaction, as INP counts it (its longest event). An interaction the
  * browser leaves unreported was shorter than `SMALLEST_REPORTED_MS`, and counts as that.
  */
-export async function timeTheInteraction(page: Page, input: () => Promise<void>): Promise<number> {
+export async function timeTheInteraction(page: Page, input: () => Promise<void>): Promise<Interaction> {
   const before = await noted(page);
   await input();
   const deadline = Date.now() + 5000;
@@ -42,11 +66,15 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
     if (fresh.length > 0) {
       await page.waitForTimeout(300);
       const all = (await noted(page)).interactions.slice(before.interactions.length);
-      return Math.max(...all.filter((entry) => entry.id === fresh[0].id).map((entry) => entry.duration));
+      const longest = all
+        .filter((entry) => entry.id === fresh[0].id)
+        .reduce((most, entry) => (entry.duration > most.duration ? entry : most));
+      const { duration, delay, handlers } = longest;
+      return { duration, parts: { delay, handlers, toThePaint: Math.max(0, duration - delay - handlers) } };
     }
     if (Date.now() > deadline) {
       if (now.inputs === before.inputs) throw new Error('The input did not reach the page');
-      return SMALLEST_REPORTED_MS;
+      return { duration: SMALLEST_REPORTED_MS };
     }
   }
 }

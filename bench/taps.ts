@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { fillTheCart } from './cartSeed.ts';
 import { tracedWhile } from './chromeTrace.ts';
-import { observeInteractions, SMALLEST_REPORTED_MS, tap, timeTheInteraction } from './eventTiming.ts';
+import { type Interaction, observeInteractions, SMALLEST_REPORTED_MS, tap, timeTheInteraction } from './eventTiming.ts';
 import { type Figure, median } from './figures.ts';
 import { animationsSettled, CPU_SLOWDOWN, openPhone, type Phone, watchTheNetwork } from './phone.ts';
 
@@ -33,7 +33,7 @@ const TRIVIAL_PAGE = `<!doctype html>
  * Times `input` with the CPU slowed down; what comes before and after it runs at full speed. BENCH_TRACE_OUT=<folder>
  * keeps a Chrome trace of each input named `trace`.
  */
-async function slowed(phone: Phone, input: () => Promise<void>, trace?: string): Promise<number> {
+async function slowed(phone: Phone, input: () => Promise<void>, trace?: string): Promise<Interaction> {
   await phone.throttle();
   try {
     const folder = trace === undefined ? undefined : process.env.BENCH_TRACE_OUT;
@@ -43,7 +43,7 @@ async function slowed(phone: Phone, input: () => Promise<void>, trace?: string):
   }
 }
 
-async function onTheTrivialPage(url: string): Promise<{ tap: number[]; key: number[] }> {
+async function onTheTrivialPage(url: string): Promise<{ tap: Interaction[]; key: Interaction[] }> {
   const phone = await openPhone(url);
   try {
     await phone.page.route('**/bench-trivial-page', (route) =>
@@ -51,8 +51,8 @@ async function onTheTrivialPage(url: string): Promise<{ tap: number[]; key: numb
     );
     await observeInteractions(phone.page);
     await phone.page.goto('/bench-trivial-page');
-    const taps: number[] = [];
-    const keys: number[] = [];
+    const taps: Interaction[] = [];
+    const keys: Interaction[] = [];
     for (let i = 0; i < TAPS; i++) taps.push(await slowed(phone, () => tap(phone.page.getByRole('button'))));
     await tap(phone.page.getByRole('textbox'));
     for (const key of WORDS.join('')) keys.push(await slowed(phone, () => phone.page.keyboard.press(key)));
@@ -72,7 +72,12 @@ const settled = async (page: Page, network: ReturnType<typeof watchTheNetwork>) 
 async function inTheApp(url: string) {
   const phone = await openPhone(url, { signedIn: true });
   const { page } = phone;
-  const times = { detail: [] as number[], add: [] as number[], cartTab: [] as number[], key: [] as number[] };
+  const times = {
+    detail: [] as Interaction[],
+    add: [] as Interaction[],
+    cartTab: [] as Interaction[],
+    key: [] as Interaction[],
+  };
   try {
     await observeInteractions(page);
     const network = watchTheNetwork(page);
@@ -151,31 +156,44 @@ async function inTheApp(url: string) {
  * Taps and a key from real input to the next paint (Event Timing), CPU 4× slower, against the same taps on a page
  * that only changes a text, measured before and after the app in the same run.
  */
+const durations = (interactions: Interaction[]) => interactions.map((interaction) => interaction.duration);
+
+/** The medians of where the longest event of each reported interaction spent its time. */
+function whereTheTimeGoes(interactions: Interaction[]): string {
+  const reported = interactions.flatMap((interaction) => (interaction.parts ? [interaction.parts] : []));
+  if (reported.length === 0) return 'none reported';
+  const part = (pick: (parts: NonNullable<Interaction['parts']>) => number) => Math.round(median(reported.map(pick)));
+  return `longest event, medians of ${reported.length}: input delay ${part((p) => p.delay)} ms, handlers ${part((p) => p.handlers)} ms, to the paint ${part((p) => p.toThePaint)} ms`;
+}
+
 export async function measureTaps(url: string): Promise<Figure[]> {
   const before = await onTheTrivialPage(url);
   const app = await inTheApp(url);
   const after = await onTheTrivialPage(url);
-  const trivialTap = median([...before.tap, ...after.tap]);
-  const trivialKey = median([...before.key, ...after.key]);
-  const figure = (name: string, times: number[], trivial: number): Figure => ({
-    name: `${name}, CPU ${CPU_SLOWDOWN}× slower (median)`,
-    value: median(times),
-    unit: 'ms',
-    budget: trivial + OVER_THE_TRIVIAL_PAGE_MS,
-    note: `runs: ${times.join(', ')} ms; ${Math.round((median(times) / trivial) * 100) / 100}× the trivial page`,
-  });
+  const trivialTap = median(durations([...before.tap, ...after.tap]));
+  const trivialKey = median(durations([...before.key, ...after.key]));
+  const figure = (name: string, interactions: Interaction[], trivial: number): Figure => {
+    const times = durations(interactions);
+    return {
+      name: `${name}, CPU ${CPU_SLOWDOWN}× slower (median)`,
+      value: median(times),
+      unit: 'ms',
+      budget: trivial + OVER_THE_TRIVIAL_PAGE_MS,
+      note: `runs: ${times.join(', ')} ms; ${Math.round((median(times) / trivial) * 100) / 100}× the trivial page; ${whereTheTimeGoes(interactions)}`,
+    };
+  };
   return [
     {
       name: `tap on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
       value: trivialTap,
       unit: 'ms',
-      note: `before the app: ${before.tap.join(', ')} ms; after: ${after.tap.join(', ')} ms`,
+      note: `before the app: ${durations(before.tap).join(', ')} ms; after: ${durations(after.tap).join(', ')} ms; ${whereTheTimeGoes([...before.tap, ...after.tap])}`,
     },
     {
       name: `key on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
       value: trivialKey,
       unit: 'ms',
-      note: `before the app: ${before.key.join(', ')} ms; after: ${after.key.join(', ')} ms; ${SMALLEST_REPORTED_MS} ms stands for at most that (not reported)`,
+      note: `before the app: ${durations(before.key).join(', ')} ms; after: ${durations(after.key).join(', ')} ms; ${SMALLEST_REPORTED_MS} ms stands for at most that (not reported); ${whereTheTimeGoes([...before.key, ...after.key])}`,
     },
     figure("tap on a home tile, opening the product's detail", app.detail, trivialTap),
     figure(`"Agregar artículo" with ${LINES_IN_THE_CART} lines in the cart`, app.add, trivialTap),
