@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { type CDPSession, chromium, devices, type Route } from '@playwright/test';
+import { type CDPSession, chromium, devices, type Page, type Route } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../app/e2e/support/chromium.ts';
 import { storeASignedInSession } from '../app/e2e/support/session.ts';
 import { tracedWhile } from './chromeTrace.ts';
@@ -71,6 +71,79 @@ async function fingerDrag(cdp: CDPSession, x: number, fromY: number, toY: number
   await new Promise((resolve) => setTimeout(resolve, 3 * FRAME_MS));
 }
 
+// Scripts as text: the loader that runs this file renames functions in a way the page cannot evaluate.
+const START_RECORDING_FRAMES = `(() => {
+  window.tvFrames = [];
+  window.tvRecording = true;
+  requestAnimationFrame(function frame(time) {
+    window.tvFrames.push(time);
+    if (window.tvRecording) requestAnimationFrame(frame);
+  });
+  return performance.now();
+})()`;
+
+const intervalsOf = (frames: number[]) => frames.slice(1).map((time, i) => time - frames[i]);
+
+/** A finger from low on the screen to near its top. */
+async function dragUpTheScreen(page: Page, cdp: CDPSession): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+  await fingerDrag(
+    cdp,
+    Math.round(viewport.width / 2),
+    Math.round(viewport.height * 0.8),
+    Math.round(viewport.height * 0.1),
+  );
+}
+
+const PLAIN_ROWS = 1000;
+const PLAIN_DRAGS = 200;
+
+/** 1,000 rows of a picture, a title and a price that nothing changes, under a listener as passive as React's. */
+const PLAIN_PAGE = `<!doctype html>
+<html lang="es"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Prueba</title>
+<style>
+  body { margin: 0; font-family: sans-serif; }
+  main { position: fixed; inset: 0; overflow-y: auto; }
+  div { height: 120px; display: flex; gap: 8px; align-items: center; padding: 0 12px; border-bottom: 1px solid #ddd; }
+</style></head>
+<body><main>${Array.from(
+  { length: PLAIN_ROWS },
+  (_, i) =>
+    `<div><img src="/bench-plain-photo.jpeg" width="80" height="80" alt=""><span>Producto ${i}</span><b>RD$ ${i}.00</b></div>`,
+).join('')}</main>
+<script>document.addEventListener('touchmove', () => {}, { passive: true });</script>
+</body></html>`;
+
+/**
+ * The same finger, as many drags as the list takes, on a page that does nothing while it scrolls: the frames this
+ * machine's browser gives at the same slowdown, whatever the app does (the control for the frame budget).
+ */
+async function scrollAPlainPage(url: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+    const page = await context.newPage();
+    await page.route('**/bench-plain-page', (route) => route.fulfill({ contentType: 'text/html', body: PLAIN_PAGE }));
+    await page.route('**/bench-plain-photo.jpeg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: PHOTO }),
+    );
+    await page.goto('/bench-plain-page');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(START_RECORDING_FRAMES);
+    for (let drag = 0; drag < PLAIN_DRAGS; drag++) await dragUpTheScreen(page, cdp);
+    return intervalsOf((await page.evaluate('(window.tvRecording = false, window.tvFrames)')) as number[]);
+  } finally {
+    await browser.close();
+  }
+}
+
+const VSYNC_MS = 1000 / 60;
+
+/** Frames that took longer than one and a half vsyncs (most of them two or more), in percent. */
+const longFrameShare = (intervals: number[]) =>
+  Math.round((1000 * intervals.filter((interval) => interval > 1.5 * VSYNC_MS).length) / intervals.length) / 10;
+
 /** Scrolls the home's "Ver todos" list from the top until 1,000 products are loaded, on a phone 4× slower. */
 async function scrollTheList(url: string, pictures: Pictures, traceName: string): Promise<Scrolled> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -103,28 +176,11 @@ async function scrollTheList(url: string, pictures: Pictures, traceName: string)
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Scripts as text: the loader that runs this file renames functions in a way the page cannot evaluate.
-    const scrollStart = (await page.evaluate(`(() => {
-      window.tvFrames = [];
-      window.tvRecording = true;
-      requestAnimationFrame(function frame(time) {
-        window.tvFrames.push(time);
-        if (window.tvRecording) requestAnimationFrame(frame);
-      });
-      return performance.now();
-    })()`)) as number;
-    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    const scrollStart = (await page.evaluate(START_RECORDING_FRAMES)) as number;
     const deadline = Date.now() + 240_000;
     // BENCH_TRACE_OUT=/some/folder keeps a Chrome trace of every scroll.
     await tracedWhile(cdp, process.env.BENCH_TRACE_OUT, `product-list-${traceName}`, async () => {
-      while (pagesLoaded < PAGES && Date.now() < deadline) {
-        await fingerDrag(
-          cdp,
-          Math.round(viewport.width / 2),
-          Math.round(viewport.height * 0.8),
-          Math.round(viewport.height * 0.1),
-        );
-      }
+      while (pagesLoaded < PAGES && Date.now() < deadline) await dragUpTheScreen(page, cdp);
     });
     const measured = (await page.evaluate(`(() => {
       window.tvRecording = false;
@@ -145,7 +201,7 @@ async function scrollTheList(url: string, pictures: Pictures, traceName: string)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     return {
-      intervals: measured.frames.slice(1).map((time, i) => time - measured.frames[i]),
+      intervals: intervalsOf(measured.frames),
       longTasks: measured.longTasks.filter((task) => task.duration > LONG_TASK_MS),
       elements: measured.elements,
       tiles: measured.tiles,
@@ -164,8 +220,10 @@ const totalMs = (tasks: { duration: number }[]) => Math.round(tasks.reduce((sum,
  * thread; one scroll with those pictures is reported beside, without a budget, so that neither cost hides the other.
  */
 export async function measureProductListScrolling(url: string): Promise<Figure[]> {
+  const plainBefore = await scrollAPlainPage(url);
   const runs: Scrolled[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await scrollTheList(url, 'photos', `run-${run + 1}`));
+  const plainAfter = await scrollAPlainPage(url);
   const served = await scrollTheList(url, 'as served', 'svg-pictures');
   const longTasks = runs.map((run) => run.longTasks.length);
   const p95 = runs.map((run) => Math.round(percentile(run.intervals, 0.95) * 10) / 10);
@@ -183,7 +241,15 @@ export async function measureProductListScrolling(url: string): Promise<Figure[]
       value: Math.max(...p95),
       unit: 'ms',
       budget: FRAME_BUDGET_MS,
-      note: `median ${median(p95)} ms; runs: ${p95.join(', ')} ms; ${runs.map((run) => run.intervals.length).join(', ')} frames`,
+      note: `median ${median(p95)} ms; runs: ${p95.join(', ')} ms; ${runs.map((run) => run.intervals.length).join(', ')} frames, of which ${runs.map((run) => `${longFrameShare(run.intervals)} %`).join(', ')} longer than 1.5 frames (5 % allowed)`,
+    },
+    {
+      name: `95th-percentile frame interval, the same finger on a page of ${PLAIN_ROWS.toLocaleString('en')} plain rows (worse of the runs before and after the app)`,
+      value: Math.max(
+        ...[plainBefore, plainAfter].map((intervals) => Math.round(percentile(intervals, 0.95) * 10) / 10),
+      ),
+      unit: 'ms',
+      note: `before the app: ${percentile(plainBefore, 0.95).toFixed(1)} ms, ${longFrameShare(plainBefore)} % of ${plainBefore.length} frames longer than 1.5 frames; after: ${percentile(plainAfter, 0.95).toFixed(1)} ms, ${longFrameShare(plainAfter)} % of ${plainAfter.length}; what this machine's browser gives a page that does nothing while it scrolls`,
     },
     {
       name: `DOM elements at the end of the list, shadow roots included (worst of ${RUNS} runs)`,
