@@ -30,7 +30,10 @@ for (let round = 1; round <= rounds; round++) {
   for (const [i, build] of builds.entries()) {
     const server = await spawnServer({ port: port + i, staticDir: build, env });
     try {
-      printFigures(`${suiteName}, round ${round} of ${rounds}, ${i === 0 ? 'A' : 'B'}: ${build}`, await suite(server.url));
+      printFigures(
+        `${suiteName}, round ${round} of ${rounds}, ${i === 0 ? 'A' : 'B'}: ${build}`,
+        await suite(server.url),
+      );
     } finally {
       await server.stop();
     }
