@@ -96,6 +96,7 @@ async function dragUpTheScreen(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 const PLAIN_ROWS = 1000;
+/** About as many as the list takes to load its 1,000 products. */
 const PLAIN_DRAGS = 200;
 
 /** 1,000 rows of a picture, a title and a price that nothing changes, under a listener as passive as React's. */
@@ -115,7 +116,7 @@ const PLAIN_PAGE = `<!doctype html>
 </body></html>`;
 
 /**
- * The same finger, as many drags as the list takes, on a page that does nothing while it scrolls: the frames this
+ * The same finger, about as many drags as the list takes, on a page that does nothing while it scrolls: the frames this
  * machine's browser gives at the same slowdown, whatever the app does (the control for the frame budget).
  */
 async function scrollAPlainPage(url: string): Promise<number[]> {
