@@ -3,21 +3,34 @@ import type { Locator, Page } from '@playwright/test';
 /** The least duration the browser reports an interaction with (Event Timing's smallest threshold). */
 export const SMALLEST_REPORTED_MS = 16;
 
-// As text: the loader that runs this file renames functions in a way the page cannot evaluate.
+// As text: the loader that runs this file renames functions in a way the page cannot evaluate. Besides the entries of
+// interactions, the page keeps every event of a tap (touch, pointer and mouse events have no interaction id of their
+// own), for the phases of the tap before its click.
 const OBSERVE_INTERACTIONS = `(() => {
   window.tvInteractions = [];
+  window.tvTapEvents = [];
   window.tvInputs = 0;
   for (const type of ['pointerdown', 'keydown'])
     addEventListener(type, () => window.tvInputs++, { capture: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of list.getEntries()) {
       if (entry.interactionId)
         window.tvInteractions.push({
           id: entry.interactionId,
+          name: entry.name,
+          start: entry.startTime,
           duration: entry.duration,
           delay: entry.processingStart - entry.startTime,
           handlers: entry.processingEnd - entry.processingStart,
         });
+      if (/^(touch|pointer|mouse)/.test(entry.name) && window.tvTapEvents.length < 10000)
+        window.tvTapEvents.push({
+          name: entry.name,
+          start: entry.startTime,
+          processingStart: entry.processingStart,
+          processingEnd: entry.processingEnd,
+        });
+    }
   }).observe({ type: 'event', durationThreshold: ${SMALLEST_REPORTED_MS}, buffered: true });
 })()`;
 
@@ -26,13 +39,23 @@ export const observeInteractions = (page: Page) => page.addInitScript(OBSERVE_IN
 
 interface Entry {
   id: number;
+  name: string;
+  start: number;
   duration: number;
   delay: number;
   handlers: number;
 }
 
+interface TapEvent {
+  name: string;
+  start: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
 interface Noted {
   interactions: Entry[];
+  tapEvents: TapEvent[];
   inputs: number;
 }
 
@@ -40,14 +63,35 @@ interface Noted {
  * An interaction's duration and, when the browser reported it, where its longest event spent it: waiting to be handled
  * (the input delay: the events before it and other tasks), in its handlers, and from there to the paint (style,
  * layout, paint and the frame). The duration comes rounded to 8 ms, so the last part is approximate.
+ *
+ * For a tap, `phases` splits the time from the finger to the click's handlers: until the touch and pointer events
+ * were handled, the wait for the browser's tap gesture (it comes in a frame, after that frame's style, layout and
+ * paint), and the mouse and focus events the gesture sends before the click.
  */
 export interface Interaction {
   duration: number;
   parts?: { delay: number; handlers: number; toThePaint: number };
+  phases?: { touch: number; gesture: number; mouse: number };
 }
 
 const noted = (page: Page) =>
-  page.evaluate('({ interactions: window.tvInteractions, inputs: window.tvInputs })') as Promise<Noted>;
+  page.evaluate(
+    '({ interactions: window.tvInteractions, tapEvents: window.tvTapEvents, inputs: window.tvInputs })',
+  ) as Promise<Noted>;
+
+/** The phases of a tap whose click the browser reported; its events all carry the time of the finger's touch. */
+function phasesOfTheTap(click: Entry, events: TapEvent[]): Interaction['phases'] {
+  const ofTheTap = events.filter((event) => event.start === click.start);
+  const touchDone = Math.max(
+    ...ofTheTap.filter((event) => !event.name.startsWith('mouse')).map((event) => event.processingEnd),
+  );
+  const firstMouse = Math.min(
+    ...ofTheTap.filter((event) => event.name.startsWith('mouse')).map((event) => event.processingStart),
+  );
+  if (!Number.isFinite(touchDone) || !Number.isFinite(firstMouse) || firstMouse < touchDone) return undefined;
+  const clickStart = click.start + click.delay;
+  return { touch: touchDone - click.start, gesture: firstMouse - touchDone, mouse: clickStart - firstMouse };
+}
 
 /**
  * Milliseconds from a real input (touch or key, sent through the browser's input pipeline) to the next frame painted
@@ -65,12 +109,18 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
     // The entries of one interaction (pointerdown, pointerup, click; keydown, keyup) come after one another.
     if (fresh.length > 0) {
       await page.waitForTimeout(300);
-      const all = (await noted(page)).interactions.slice(before.interactions.length);
+      const later = await noted(page);
+      const all = later.interactions.slice(before.interactions.length);
       const longest = all
         .filter((entry) => entry.id === fresh[0].id)
         .reduce((most, entry) => (entry.duration > most.duration ? entry : most));
       const { duration, delay, handlers } = longest;
-      return { duration, parts: { delay, handlers, toThePaint: Math.max(0, duration - delay - handlers) } };
+      const click = all.find((entry) => entry.id === fresh[0].id && entry.name === 'click');
+      return {
+        duration,
+        parts: { delay, handlers, toThePaint: Math.max(0, duration - delay - handlers) },
+        phases: click ? phasesOfTheTap(click, later.tapEvents) : undefined,
+      };
     }
     if (Date.now() > deadline) {
       if (now.inputs === before.inputs) throw new Error('The input did not reach the page');

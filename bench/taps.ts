@@ -158,12 +158,16 @@ async function inTheApp(url: string) {
  */
 const durations = (interactions: Interaction[]) => interactions.map((interaction) => interaction.duration);
 
-/** The medians of where the longest event of each reported interaction spent its time. */
+/** The medians of where the longest event of each reported interaction spent its time, and of a tap's phases. */
 function whereTheTimeGoes(interactions: Interaction[]): string {
   const reported = interactions.flatMap((interaction) => (interaction.parts ? [interaction.parts] : []));
   if (reported.length === 0) return 'none reported';
   const part = (pick: (parts: NonNullable<Interaction['parts']>) => number) => Math.round(median(reported.map(pick)));
-  return `longest event, medians of ${reported.length}: input delay ${part((p) => p.delay)} ms, handlers ${part((p) => p.handlers)} ms, to the paint ${part((p) => p.toThePaint)} ms`;
+  const parts = `longest event, medians of ${reported.length}: input delay ${part((p) => p.delay)} ms, handlers ${part((p) => p.handlers)} ms, to the paint ${part((p) => p.toThePaint)} ms`;
+  const tapped = interactions.flatMap((interaction) => (interaction.phases ? [interaction.phases] : []));
+  if (tapped.length === 0) return parts;
+  const phase = (pick: (phases: NonNullable<Interaction['phases']>) => number) => Math.round(median(tapped.map(pick)));
+  return `${parts}; before the click, medians of ${tapped.length}: touch and pointer events handled at ${phase((p) => p.touch)} ms, the tap gesture ${phase((p) => p.gesture)} ms later, its mouse and focus events ${phase((p) => p.mouse)} ms`;
 }
 
 export async function measureTaps(url: string): Promise<Figure[]> {
