@@ -34,7 +34,8 @@ function runMain(env: Record<string, string>): Promise<Run> {
   });
 }
 
-describe('starting the server', () => {
+// Each case starts a process that loads the server's sources first: a few seconds on a busy machine.
+describe('starting the server', { timeout: 30_000 }, () => {
   it('in development prints the address and the demo account', async () => {
     const { stdout } = await runMain({ MODE: 'development' });
     expect(stdout).toMatch(/Tarvelo server \(development\) listening on http:\/\/127\.0\.0\.1:\d+/);

@@ -121,7 +121,8 @@ describe('every account route, per client address', () => {
   });
 });
 
-describe('guessing a password', () => {
+// Dozens of sign-ins, each checking a password hash on purpose slowly: more than the default 5 s on a busy machine.
+describe('guessing a password', { timeout: 30_000 }, () => {
   it('slows an e-mail down after three failures, doubling the wait, and counts the refused tries for nothing', async () => {
     const client = newClient();
     const { email, password } = await signUpAndVerify(app);
