@@ -5,7 +5,8 @@ export const SMALLEST_REPORTED_MS = 16;
 
 // As text: the loader that runs this file renames functions in a way the page cannot evaluate. Besides the entries of
 // interactions, the page keeps every event of a tap (touch, pointer and mouse events have no interaction id of their
-// own), for the phases of the tap before its click.
+// own), for the phases of the tap before its click; they are taken out of the page once per measured input, not while
+// it is being drawn.
 const OBSERVE_INTERACTIONS = `(() => {
   window.tvInteractions = [];
   window.tvTapEvents = [];
@@ -55,7 +56,6 @@ interface TapEvent {
 
 interface Noted {
   interactions: Entry[];
-  tapEvents: TapEvent[];
   inputs: number;
 }
 
@@ -75,9 +75,10 @@ export interface Interaction {
 }
 
 const noted = (page: Page) =>
-  page.evaluate(
-    '({ interactions: window.tvInteractions, tapEvents: window.tvTapEvents, inputs: window.tvInputs })',
-  ) as Promise<Noted>;
+  page.evaluate('({ interactions: window.tvInteractions, inputs: window.tvInputs })') as Promise<Noted>;
+
+/** The events of taps kept since the last call, taken out of the page. */
+const takeTheTapEvents = (page: Page) => page.evaluate('window.tvTapEvents.splice(0)') as Promise<TapEvent[]>;
 
 /** The phases of a tap whose click the browser reported; its events all carry the time of the finger's touch. */
 function phasesOfTheTap(click: Entry, events: TapEvent[]): Interaction['phases'] {
@@ -100,6 +101,7 @@ function phasesOfTheTap(click: Entry, events: TapEvent[]): Interaction['phases']
  */
 export async function timeTheInteraction(page: Page, input: () => Promise<void>): Promise<Interaction> {
   const before = await noted(page);
+  await takeTheTapEvents(page);
   await input();
   const deadline = Date.now() + 5000;
   for (;;) {
@@ -109,8 +111,7 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
     // The entries of one interaction (pointerdown, pointerup, click; keydown, keyup) come after one another.
     if (fresh.length > 0) {
       await page.waitForTimeout(300);
-      const later = await noted(page);
-      const all = later.interactions.slice(before.interactions.length);
+      const all = (await noted(page)).interactions.slice(before.interactions.length);
       const longest = all
         .filter((entry) => entry.id === fresh[0].id)
         .reduce((most, entry) => (entry.duration > most.duration ? entry : most));
@@ -119,7 +120,7 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
       return {
         duration,
         parts: { delay, handlers, toThePaint: Math.max(0, duration - delay - handlers) },
-        phases: click ? phasesOfTheTap(click, later.tapEvents) : undefined,
+        phases: click ? phasesOfTheTap(click, await takeTheTapEvents(page)) : undefined,
       };
     }
     if (Date.now() > deadline) {
