@@ -124,12 +124,7 @@ test.describe('tab shell', () => {
     await expect(page.locator('ion-toast').getByText('No tiene artículos en el carrito')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     // A toast has nothing to tap: a finger on it goes through to what is under it.
-    const wrapper = await page
-      .locator('ion-toast')
-      .evaluate(
-        (toast) => getComputedStyle(toast.shadowRoot?.querySelector('[part~="wrapper"]') as Element).pointerEvents,
-      );
-    expect(wrapper).toBe('none');
+    await expect(page.locator('ion-toast').locator('[part~="wrapper"]')).toHaveCSS('pointer-events', 'none');
   });
 });
 
