@@ -5,6 +5,7 @@ import { fillTheCart } from './cartSeed.ts';
 import { tracedWhile } from './chromeTrace.ts';
 import { type Interaction, observeInteractions, SMALLEST_REPORTED_MS, tap, timeTheInteraction } from './eventTiming.ts';
 import { type Figure, median } from './figures.ts';
+import { buildTheFrameworkPage, type FrameworkPage } from './frameworkPage.ts';
 import { animationsSettled, CPU_SLOWDOWN, openPhone, type Phone, watchTheNetwork } from './phone.ts';
 
 const LINES_IN_THE_CART = 200;
@@ -43,14 +44,12 @@ async function slowed(phone: Phone, input: () => Promise<void>, trace?: string):
   }
 }
 
-async function onTheTrivialPage(url: string): Promise<{ tap: Interaction[]; key: Interaction[] }> {
+/** A page that only changes a text: its taps and keys, from its button and into its field. */
+async function onAControlPage(url: string, open: (page: Page) => Promise<void>) {
   const phone = await openPhone(url);
   try {
-    await phone.page.route('**/bench-trivial-page', (route) =>
-      route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }),
-    );
     await observeInteractions(phone.page);
-    await phone.page.goto('/bench-trivial-page');
+    await open(phone.page);
     const taps: Interaction[] = [];
     const keys: Interaction[] = [];
     for (let i = 0; i < TAPS; i++) taps.push(await slowed(phone, () => tap(phone.page.getByRole('button'))));
@@ -61,6 +60,22 @@ async function onTheTrivialPage(url: string): Promise<{ tap: Interaction[]; key:
     await phone.close();
   }
 }
+
+const onTheTrivialPage = (url: string) =>
+  onAControlPage(url, async (page) => {
+    await page.route('**/bench-trivial-page', (route) =>
+      route.fulfill({ contentType: 'text/html', body: TRIVIAL_PAGE }),
+    );
+    await page.goto('/bench-trivial-page');
+  });
+
+const onTheFrameworkPage = (url: string, framework: FrameworkPage) =>
+  onAControlPage(url, async (page) => {
+    await framework.serve(page);
+    await page.goto(framework.path);
+    await page.getByRole('button').waitFor();
+    await animationsSettled(page);
+  });
 
 /** Nothing moving or loading, and no toast of the last tap over the button of the next one (it would take the tap). */
 const settled = async (page: Page, network: ReturnType<typeof watchTheNetwork>) => {
@@ -171,37 +186,65 @@ function whereTheTimeGoes(interactions: Interaction[]): string {
 }
 
 export async function measureTaps(url: string): Promise<Figure[]> {
-  const before = await onTheTrivialPage(url);
-  const app = await inTheApp(url);
-  const after = await onTheTrivialPage(url);
-  const trivialTap = median(durations([...before.tap, ...after.tap]));
-  const trivialKey = median(durations([...before.key, ...after.key]));
-  const figure = (name: string, interactions: Interaction[], trivial: number): Figure => {
+  const framework = await buildTheFrameworkPage();
+  try {
+    const trivialBefore = await onTheTrivialPage(url);
+    const frameworkBefore = await onTheFrameworkPage(url, framework);
+    const app = await inTheApp(url);
+    const trivialAfter = await onTheTrivialPage(url);
+    const frameworkAfter = await onTheFrameworkPage(url, framework);
+    return tapFigures(app, [trivialBefore, trivialAfter], [frameworkBefore, frameworkAfter]);
+  } finally {
+    await framework.remove();
+  }
+}
+
+type ControlRuns = Awaited<ReturnType<typeof onAControlPage>>;
+
+function tapFigures(
+  app: Awaited<ReturnType<typeof inTheApp>>,
+  [trivialBefore, trivialAfter]: ControlRuns[],
+  [frameworkBefore, frameworkAfter]: ControlRuns[],
+): Figure[] {
+  const trivialTap = median(durations([...trivialBefore.tap, ...trivialAfter.tap]));
+  const trivialKey = median(durations([...trivialBefore.key, ...trivialAfter.key]));
+  const frameworkTap = median(durations([...frameworkBefore.tap, ...frameworkAfter.tap]));
+  const frameworkKey = median(durations([...frameworkBefore.key, ...frameworkAfter.key]));
+  const figure = (name: string, interactions: Interaction[], trivial: number, framework: number): Figure => {
     const times = durations(interactions);
     return {
       name: `${name}, CPU ${CPU_SLOWDOWN}× slower (median)`,
       value: median(times),
       unit: 'ms',
       budget: trivial + OVER_THE_TRIVIAL_PAGE_MS,
-      note: `runs: ${times.join(', ')} ms; ${Math.round((median(times) / trivial) * 100) / 100}× the trivial page; ${whereTheTimeGoes(interactions)}`,
+      note: `runs: ${times.join(', ')} ms; ${Math.round((median(times) / trivial) * 100) / 100}× the trivial page, ${median(times) - framework} ms over the page of React and Ionic alone; ${whereTheTimeGoes(interactions)}`,
     };
   };
+  const control = (name: string, before: Interaction[], after: Interaction[], what: string): Figure => ({
+    name: `${name}, CPU ${CPU_SLOWDOWN}× slower (median)`,
+    value: median(durations([...before, ...after])),
+    unit: 'ms',
+    note: `before the app: ${durations(before).join(', ')} ms; after: ${durations(after).join(', ')} ms; ${what}${whereTheTimeGoes([...before, ...after])}`,
+  });
+  const unreported = `${SMALLEST_REPORTED_MS} ms stands for at most that (not reported); `;
   return [
-    {
-      name: `tap on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
-      value: trivialTap,
-      unit: 'ms',
-      note: `before the app: ${durations(before.tap).join(', ')} ms; after: ${durations(after.tap).join(', ')} ms; ${whereTheTimeGoes([...before.tap, ...after.tap])}`,
-    },
-    {
-      name: `key on the trivial page, CPU ${CPU_SLOWDOWN}× slower (median)`,
-      value: trivialKey,
-      unit: 'ms',
-      note: `before the app: ${durations(before.key).join(', ')} ms; after: ${durations(after.key).join(', ')} ms; ${SMALLEST_REPORTED_MS} ms stands for at most that (not reported); ${whereTheTimeGoes([...before.key, ...after.key])}`,
-    },
-    figure("tap on a home tile, opening the product's detail", app.detail, trivialTap),
-    figure(`"Agregar artículo" with ${LINES_IN_THE_CART} lines in the cart`, app.add, trivialTap),
-    figure('tap on the cart tab', app.cartTab, trivialTap),
-    figure("key typed in the search tab's field", app.key, trivialKey),
+    control('tap on the trivial page', trivialBefore.tap, trivialAfter.tap, ''),
+    control('key on the trivial page', trivialBefore.key, trivialAfter.key, unreported),
+    control(
+      'tap on the same page drawn by React in Ionic, without the app',
+      frameworkBefore.tap,
+      frameworkAfter.tap,
+      `what the stack alone adds: ${frameworkTap - trivialTap} ms; `,
+    ),
+    control(
+      'key on the same page drawn by React in Ionic, without the app',
+      frameworkBefore.key,
+      frameworkAfter.key,
+      `what the stack alone adds: ${frameworkKey - trivialKey} ms; ${unreported}`,
+    ),
+    figure("tap on a home tile, opening the product's detail", app.detail, trivialTap, frameworkTap),
+    figure(`"Agregar artículo" with ${LINES_IN_THE_CART} lines in the cart`, app.add, trivialTap, frameworkTap),
+    figure('tap on the cart tab', app.cartTab, trivialTap, frameworkTap),
+    figure("key typed in the search tab's field", app.key, trivialKey, frameworkKey),
   ];
 }
