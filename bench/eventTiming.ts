@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** The least duration the browser reports an interaction with (Event Timing's smallest threshold). */
 export const SMALLEST_REPORTED_MS = 16;
@@ -64,7 +64,7 @@ interface Noted {
  * (the input delay: the events before it and other tasks), in its handlers, and from there to the paint (style,
  * layout, paint and the frame). The duration comes rounded to 8 ms, so the last part is approximate.
  *
- * For a tap, `phases` splits the time from the finger to the click's handlers: until the touch and pointer events
+ * For a tap, `phases` splits the time from the finger's lift to the click's handlers: until the touch and pointer events
  * were handled, the wait for the browser's tap gesture (it comes in a frame, after that frame's style, layout and
  * paint), and the mouse and focus events the gesture sends before the click.
  */
@@ -80,7 +80,10 @@ const noted = (page: Page) =>
 /** The events of taps kept since the last call, taken out of the page. */
 const takeTheTapEvents = (page: Page) => page.evaluate('window.tvTapEvents.splice(0)') as Promise<TapEvent[]>;
 
-/** The phases of a tap whose click the browser reported; its events all carry the time of the finger's touch. */
+/**
+ * The phases of a tap whose click the browser reported, from the finger's lift: the events it sends (touch end, pointer
+ * up and out, the mouse events and the click) all carry the lift's time.
+ */
 function phasesOfTheTap(click: Entry, events: TapEvent[]): Interaction['phases'] {
   const ofTheTap = events.filter((event) => event.start === click.start);
   const touchDone = Math.max(
@@ -130,9 +133,31 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
   }
 }
 
+/**
+ * How long the finger rests on the screen: about what a person's quick tap lasts. The browser shows the press while it
+ * rests, and sends the tap's mouse events and click when it lifts; a touch that ends the moment it starts (what a
+ * script's tap gives) would put the press's frame in front of the click, which no finger does.
+ */
+const TAP_CONTACT_MS = 80;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function inputSessionOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
 /** A finger's tap in the middle of the element, through the touch screen of the phone's browser. */
 export async function tap(target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to tap is not on screen');
-  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const cdp = await inputSessionOf(target.page());
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_CONTACT_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
