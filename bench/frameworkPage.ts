@@ -28,7 +28,7 @@ export async function buildTheFrameworkPage(): Promise<FrameworkPage> {
     base: BASE,
     configFile: false,
     logLevel: 'silent',
-    build: { outDir: folder, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, PAGE) } },
+    build: { outDir: folder, emptyOutDir: true, rolldownOptions: { input: join(import.meta.dirname, PAGE) } },
   });
   return {
     path: `${BASE}${PAGE}`,
