@@ -134,9 +134,9 @@ export async function timeTheInteraction(page: Page, input: () => Promise<void>)
 }
 
 /**
- * How long the finger rests on the screen: about what a person's quick tap lasts. The browser shows the press while it
- * rests, and sends the tap's mouse events and click when it lifts; a touch that ends the moment it starts (what a
- * script's tap gives) would put the press's frame in front of the click, which no finger does.
+ * How long the finger rests on the screen: about what a person's quick tap lasts. A touch that ends the moment it
+ * starts (what a script's tap gives) queues its touch start right in front of its lift, which no finger does; a tap
+ * this short still has its press drawn at the lift, as on a phone.
  */
 const TAP_CONTACT_MS = 80;
 
