@@ -448,6 +448,29 @@ describe('record adapters', () => {
     });
   });
 
+  it('take at most 32 fields, all of them read', () => {
+    const table = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ index, name: `f${index}` as const, kind: 'int' as const }));
+    class Wide {}
+    const define = (count: number) =>
+      defineRecordAdapter<Record<string, number>>({
+        typeId: 6,
+        type: Wide as never,
+        fields: table(count),
+        create: (values) => ({ ...Object.fromEntries(table(count).map(({ name }) => [name, values[name]])) }),
+      });
+    expect(() => define(33)).toThrow('Wide has 33 fields; a record adapter takes at most 32.');
+    const adapters = registry(define(32));
+    const writer = new BoxWriter(adapters);
+    writer.writeFrame(0, new GenericRecord(6, new Map(table(32).map(({ index }) => [index, new BoxInt(index)]))));
+    expect(() => scanFrames(writer.toBytes(), adapters)).not.toThrow();
+    const short = new BoxWriter(adapters);
+    short.writeFrame(0, new GenericRecord(6, new Map(table(31).map(({ index }) => [index, new BoxInt(index)]))));
+    expect(() => scanFrames(short.toBytes(), adapters)).toThrow(
+      'Wide field 31 (f31) must be an integer, found nothing.',
+    );
+  });
+
   it('read each value into its own field when the table lists the fields out of index order', () => {
     class Line {
       constructor(

@@ -77,8 +77,15 @@ const TYPE_WORDS: Record<number, string> = {
   18: 'a date and time',
 };
 
+/** The fields of one record type, at most: a read keeps one bit per field in a 32-bit integer. */
+const MAX_FIELDS = 32;
+
 /** An adapter that writes a record as its field count and (index, value) pairs, from a table of its fields. */
 export function defineRecordAdapter<T extends object>(options: RecordAdapterOptions<T>): BoxAdapter<T> {
+  const recordName = options.type.name;
+  if (options.fields.length > MAX_FIELDS) {
+    throw new Error(`${recordName} has ${options.fields.length} fields; a record adapter takes at most ${MAX_FIELDS}.`);
+  }
   const fields = [...options.fields].sort((a, b) => a.index - b.index);
   // By field index: the field's position in `fields`.
   const positions: (number | undefined)[] = [];
@@ -87,11 +94,15 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
   });
   const accepted = fields.map((field) => ACCEPTED_TYPES[field.kind]);
   const isNumber = fields.map((field) => field.kind === 'int' || field.kind === 'double');
+  const isDouble = fields.map((field) => field.kind === 'double');
+  const nullable = fields.map((field) => field.nullable === true);
+  // A read marks each position it fills with a bit; this is every bit.
+  const allPositions = fields.length === MAX_FIELDS ? -1 : (1 << fields.length) - 1;
   // Per text field, its place for the reader's repeated texts; -1 for the other kinds.
   const textPlaces = fields.map((field) => (field.kind === 'text' ? newTextPlace() : -1));
-  const recordName = options.type.name;
   // What `create` gets: its getters read the slots, so that a read never stores into properties named at run time
-  // (a slow store each, in V8). Reused from record to record (a stack, for records nested in records of their type).
+  // (a slow store each, in V8). Reused from record to record, one per depth for records nested in records of their
+  // type.
   class Values {
     readonly slots = new Array<unknown>(fields.length).fill(undefined);
   }
@@ -102,7 +113,8 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
       },
     });
   });
-  const spare: Values[] = [];
+  const stack: Values[] = [];
+  let depth = 0;
 
   const fieldError = (field: RecordField<T>, found: string) =>
     new BoxError(
@@ -129,8 +141,11 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
 
     read(reader: BoxReader): T {
       const count = reader.readByte();
-      const values = spare.pop() ?? new Values();
+      if (depth === stack.length) stack.push(new Values());
+      const values = stack[depth++];
       const { slots } = values;
+      // A slot left unread still holds the value of an earlier record.
+      let seen = 0;
       try {
         for (let i = 0; i < count; i++) {
           const position = positions[reader.readByte()];
@@ -140,31 +155,35 @@ export function defineRecordAdapter<T extends object>(options: RecordAdapterOpti
             reader.readValueOfType(type);
             continue;
           }
-          slots[position] = readField(reader, type, position);
+          seen |= 1 << position;
+          if ((type === TYPE_DOUBLE && isDouble[position]) || (type === TYPE_INT && isNumber[position])) {
+            const value = reader.readFloat64();
+            slots[position] = type === TYPE_INT ? Math.trunc(value) : value;
+          } else if (type === TYPE_NULL) {
+            if (!nullable[position]) throw fieldError(fields[position], 'null');
+            slots[position] = null;
+          } else {
+            slots[position] = readField(reader, type, position);
+          }
         }
-        for (let position = 0; position < fields.length; position++) {
-          const value = slots[position];
-          if (value === undefined || value === null) {
-            const field = fields[position];
-            if (!field.nullable) throw fieldError(field, value === undefined ? 'nothing' : 'null');
+        if (seen !== allPositions) {
+          for (let position = 0; position < fields.length; position++) {
+            if ((seen >>> position) & 1) continue;
+            if (!nullable[position]) throw fieldError(fields[position], 'nothing');
             slots[position] = null;
           }
         }
         return options.create(values as unknown as RecordValues<T>);
       } finally {
-        slots.fill(undefined);
-        spare.push(values);
+        depth--;
       }
     },
   };
 
-  /** The value of the field at `position`, whose type byte was `type`: the common cases first, without a detour. */
+  /** The value of the field at `position`, whose type byte was `type` (not a number of its kind, nor null). */
   function readField(reader: BoxReader, type: number, position: number): unknown {
     if (type === TYPE_TEXT && textPlaces[position] >= 0) return reader.readTextPayload(textPlaces[position]);
-    if (type === TYPE_DOUBLE && fields[position].kind === 'double') return reader.readFloat64();
-    if (type === TYPE_INT && isNumber[position]) return Math.trunc(reader.readFloat64());
     const value = reader.readValueOfType(type);
-    if (type === TYPE_NULL) return null;
     const field = fields[position];
     // No kind takes a record (and a shift by 32 or more would wrap around the mask).
     if (

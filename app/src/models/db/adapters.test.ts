@@ -106,6 +106,8 @@ describe('the box records', () => {
     const seventeen = new Map([...full].filter(([index]) => index < 17));
     const { store } = appStore();
     const writer = new BoxWriter(store.registry);
+    // After a line of 19 fields, whose last two values must not carry over.
+    writer.writeFrame('new', makeOrderProduct({ quantityMinValue: 0.5, quantitySteps: 0.25 }));
     writer.writeFrame('old', new GenericRecord(1, seventeen));
     const read = scanFrames(writer.toBytes(), store.registry).entries.get('old')?.value as OrderProduct;
     expect(read).toBeInstanceOf(OrderProduct);
