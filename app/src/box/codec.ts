@@ -454,41 +454,12 @@ export class BoxReader {
     if (byteCount === this.#placeLength[place] && sameBytes(bytes, start, this.#placeStart[place], byteCount)) {
       return this.#placeText[place];
     }
-    const text = this.#decode(start, byteCount);
+    const text = decodeUtf8(bytes, start, this.pos);
     this.#placeStart[place] = start;
     this.#placeLength[place] = byteCount;
     this.#placeText[place] = text;
     return text;
   }
-
-  /** Decodes the text of `byteCount` bytes at `start`, remembered as the last text decoded for `#listText`. */
-  #decode(start: number, byteCount: number): string {
-    const text = decodeUtf8(this.bytes, start, start + byteCount);
-    this.#decodedStart = start;
-    this.#decodedLength = byteCount;
-    this.#decodedText = text;
-    return text;
-  }
-
-  /**
-   * A text of a text list: the last text decoded when the bytes are the same as its (a cart line's images start with
-   * the image of its own field), else the decoded text.
-   */
-  #listText(): string {
-    const byteCount = this.readUint32();
-    this.#need(byteCount);
-    const start = this.pos;
-    this.pos += byteCount;
-    if (byteCount === this.#decodedLength && sameBytes(this.bytes, start, this.#decodedStart, byteCount)) {
-      return this.#decodedText;
-    }
-    return this.#decode(start, byteCount);
-  }
-
-  // Where the last text decoded by `#decode` starts in this reader's bytes, its byte count and its string.
-  #decodedStart = 0;
-  #decodedLength = -1;
-  #decodedText = '';
 
   // Per text place, where the text last read there starts in this reader's bytes, its byte count and its string.
   readonly #placeStart = new Array<number>(textPlaces).fill(0);
@@ -596,7 +567,7 @@ export class BoxReader {
   #readTexts(): string[] {
     const count = this.#count(4);
     const items = new Array<string>(count);
-    for (let i = 0; i < count; i++) items[i] = this.#listText();
+    for (let i = 0; i < count; i++) items[i] = this.readUtf8(this.readUint32());
     return items;
   }
 
