@@ -49,7 +49,10 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   scrollElement,
   renderTile,
 }: Props) {
-  const rows = Math.ceil(count / 2);
+  // The opener cuts the list it shares with this grid back to its first page in place when its page is popped, while
+  // this page still slides away and may draw again with the count of before: never past the end of the list.
+  const shown = Math.min(count, products.length);
+  const rows = Math.ceil(shown / 2);
   const [deferPictures, setDeferPictures] = useState(false);
   const flinging = useRef(false);
   const last = useRef({ offset: 0, time: 0 });
@@ -116,7 +119,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   return (
     <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
       {wanted
-        .filter((row) => drawing.has(row.index))
+        .filter((row) => row.index < rows && drawing.has(row.index))
         .map((row) => (
           <div
             key={row.key}
@@ -127,7 +130,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
           >
             <RowTiles
               first={products[row.index * 2]}
-              second={products[row.index * 2 + 1]}
+              second={row.index * 2 + 1 < shown ? products[row.index * 2 + 1] : undefined}
               renderTile={renderTile}
               deferPictures={defersPictures(row.index)}
             />
