@@ -1,7 +1,11 @@
 // Box store bench: open, put throughput and compaction of a box of 10,000 frames on the Node file system, each also
 // as a ratio to plain node:fs work on the same bytes in the same run: open against a warm read of the file (already
 // in the page cache), compaction against a copy. The browser half (puts in the web file systems) is boxBrowser.ts.
-// Run: node --import tsx bench/box.ts
+// Run: node --import tsx bench/box.ts (a table), or with --json (the figures, for run.ts).
+//
+// npm run bench runs it in a process of its own: in the process that drives the browsers the same code came out slower
+// by up to half for no fault of the box (texts 5.2–5.8× a warm read there, 3.4–3.9× here; loading Playwright alone
+// into this process gives 4.8–6.1×).
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -236,11 +240,6 @@ function judged(value: number, budget: number): Required<Pick<BenchFigure, 'budg
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
-export async function runBoxBench(): Promise<BenchFigure[]> {
-  const result = await runWithRows();
-  return result.figures;
-}
-
 async function runWithRows(): Promise<{ figures: BenchFigure[]; rows: string[][] }> {
   const folder = await mkdtemp(join(tmpdir(), 'box-bench-'));
   try {
@@ -278,6 +277,7 @@ function printTable(rows: string[][]): void {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { rows } = await runWithRows();
-  printTable(rows);
+  const { figures, rows } = await runWithRows();
+  if (process.argv.includes('--json')) console.log(JSON.stringify(figures));
+  else printTable(rows);
 }

@@ -4,6 +4,7 @@
 // run after.
 import { spawnServer } from '../server/src/test/spawnServer.ts';
 import { type Figure, printFigures } from './figures.ts';
+import { watchTheMachine } from './machine.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureSplashToProducts } from './splashToProducts.ts';
 import { measureTaps } from './taps.ts';
@@ -30,9 +31,12 @@ for (let round = 1; round <= rounds; round++) {
   for (const [i, build] of builds.entries()) {
     const server = await spawnServer({ port: port + i, staticDir: build, env });
     try {
+      const machine = watchTheMachine();
+      const figures = await suite(server.url);
       printFigures(
         `${suiteName}, round ${round} of ${rounds}, ${i === 0 ? 'A' : 'B'}: ${build}`,
-        await suite(server.url),
+        figures,
+        await machine.stop(),
       );
     } finally {
       await server.stop();

@@ -13,8 +13,10 @@ export function withinBudget(f: Figure): boolean | undefined {
   return f.atLeast ? f.value >= f.budget : f.value <= f.budget;
 }
 
-export function printFigures(title: string, figures: Figure[]): void {
+/** The figures of one suite under its title; `machine` says what the machine was like meanwhile (see machine.ts). */
+export function printFigures(title: string, figures: Figure[], machine?: string): void {
   console.log(`\n${title}`);
+  if (machine) console.log(`  (${machine})`);
   for (const f of figures) {
     const ok = withinBudget(f);
     const budget =

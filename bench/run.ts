@@ -1,15 +1,17 @@
 // `npm run bench`: builds the app, starts the real server and prints every figure against its budget.
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { makeALocalCertificate } from '../server/src/test/localCertificate.ts';
 import { type RunningServer, spawnServer } from '../server/src/test/spawnServer.ts';
-import { runBoxBench } from './box.ts';
+import type { BenchFigure } from './box.ts';
 import { measureBoxInTheBrowser } from './boxBrowser.ts';
 import { measureCheckout } from './checkout.ts';
 import { type Figure, printFigures, withinBudget } from './figures.ts';
 import { measureFirstScreen } from './firstScreen.ts';
 import { type Host, measureLighthouse, SIGN_IN, SIGNED_IN_HOME } from './lighthouse.ts';
 import { measureLocationEditorOpening } from './locationEditor.ts';
+import { watchTheMachine } from './machine.ts';
 import { measureMapTiles } from './mapTiles.ts';
 import { measureProductListScrolling } from './productList.ts';
 import { measureServerThroughput } from './serverThroughput.ts';
@@ -26,6 +28,14 @@ const asFigure = (f: { name: string; value: number; unit: string; budget?: numbe
   unit: f.unit,
   budget: f.budget,
 });
+
+/** The box bench in a Node process of its own (see box.ts for why). */
+async function runTheBoxBench(): Promise<Figure[]> {
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'bench/box.ts', '--json'], {
+    cwd: root,
+  });
+  return (JSON.parse(stdout) as BenchFigure[]).map(asFigure);
+}
 const distDir = join(root, 'app/dist');
 const only = process.argv[2];
 
@@ -59,7 +69,7 @@ try {
     ['Location editor', () => measureLocationEditorOpening(server.url)],
     ['Checkout', () => measureCheckout(server.url)],
     ['Map tiles', () => measureMapTiles(server.url)],
-    ['Box store (10,000 frames, Node file system)', async () => (await runBoxBench()).map(asFigure)],
+    ['Box store (10,000 frames, Node file system)', runTheBoxBench],
     ['Box store in Chromium (puts into a small and a 5 MB box)', () => measureBoxInTheBrowser()],
     ['Signed-in home JS', () => measureTheSignedInHome(server.url, distDir)],
     ['Static files under sign-in load', () => measureSignInLoad(server.url, distDir)],
@@ -67,8 +77,9 @@ try {
   ];
   for (const [title, run] of suites) {
     if (only && !title.toLowerCase().includes(only.toLowerCase())) continue;
+    const machine = watchTheMachine();
     const figures = await run();
-    printFigures(title, figures);
+    printFigures(title, figures, await machine.stop());
     all.push(...figures);
   }
 } finally {
