@@ -1,8 +1,10 @@
-// What the machine gave the bench while a suite ran. This is a virtual machine that shares its host: the same build's
-// figures swing by two or more with what the neighbours do, and the load average, which counts only this machine's
-// own work, does not show it. Two things do: a fixed piece of work timed every two seconds in a thread of its own, and
-// the share of CPU time the host took back ("steal" in /proc/stat). The work keeps to a core's own caches (a working
-// set of 64 KB), so that it takes nothing from the suite it watches but a sliver of one core.
+// What the machine gave the bench while a suite ran. This is a virtual machine that shares its host, and the same
+// build's figures swing by up to two times from one hour to the next while the load average, which counts only this
+// machine's own work, stays low. Beside the load: the share of CPU time the host took back ("steal" in /proc/stat),
+// and a fixed piece of work timed every two seconds in a thread of its own, which shows whether the CPU itself was
+// slow. The work keeps to a core's own caches (a working set of 64 KB), so that it takes nothing from the suite it
+// watches but a sliver of one core. The browser's slow spells can be deeper than either shows: judge a change by
+// paired runs (compare.ts).
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
