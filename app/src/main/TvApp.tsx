@@ -5,18 +5,19 @@ import { loadThePageTransition } from '../navigation/pageTransitions';
 import { RoutesConfig } from '../navigation/RoutesConfig';
 import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
 import { lockToPortrait } from '../platform/orientation';
+import { whenIdle } from '../shared/helpers/whenIdle';
 import { prefersReducedMotion } from '../theme/motion';
 import { ProvidersConfig } from './ProvidersConfig';
 import { nameTheSheetHandlesInSpanish } from './spanishSheetHandles';
+
+const lookOfThePlatform = (): 'ios' | 'md' => (getPlatformName() === 'ios' ? 'ios' : 'md');
 
 let ionicReady = false;
 function setUpIonic(): void {
   if (ionicReady) return;
   ionicReady = true;
-  const mode = getPlatformName() === 'ios' ? 'ios' : 'md';
-  loadThePageTransition(mode);
   setupIonicReact({
-    mode,
+    mode: lookOfThePlatform(),
     // Our navigator owns back navigation: the hardware key comes to it, and iOS swipe-back
     // would skip the back guards.
     hardwareBackButton: true,
@@ -48,6 +49,9 @@ export function TvApp() {
   const nav = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
+    // Not in the first render's task: the splash leaves the main thread idle, and the transition is first needed
+    // when the splash ends.
+    const cancelTheTransition = whenIdle(() => loadThePageTransition(lookOfThePlatform()), 1000);
     void lockToPortrait();
     ProvidersConfig.getAllTheProviders();
     document.title = 'Tarvelo App';
@@ -58,6 +62,7 @@ export function TvApp() {
     const stopNaming = nameTheSheetHandlesInSpanish();
     if (nav.current) void navigator.attach(nav.current, 'splash');
     return () => {
+      cancelTheTransition();
       stop();
       stopNaming();
     };

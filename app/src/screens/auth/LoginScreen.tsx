@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { type ComponentType, memo, Suspense, useEffect, useRef, useState } from 'react';
+import { type UseFormReturn, useForm } from 'react-hook-form';
 import { EnvironmentError } from '../../config/Environment';
 import { lazyPart } from '../../navigation/lazyPart';
 import { navigatorKey } from '../../navigation/Navigator';
@@ -37,13 +37,22 @@ function LazyProductPanel(props: ProductPanelProps) {
   );
 }
 
-export default function LoginScreen({
-  ProductPanel = LazyProductPanel,
-}: {
+interface Props {
   ProductPanel?: ComponentType<ProductPanelProps>;
-}) {
+}
+
+export default function LoginScreen({ ProductPanel = LazyProductPanel }: Props) {
+  // useForm renders its owner once more as soon as it has mounted; the page below is memoised (the form's methods
+  // keep their identity), so that second render stops here instead of building the whole page again.
+  const form = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+  return <LoginPage form={form} ProductPanel={ProductPanel} />;
+}
+
+const LoginPage = memo(function LoginPage({
+  form: { control, trigger, getValues, reset },
+  ProductPanel,
+}: Required<Props> & { form: UseFormReturn<LoginForm> }) {
   const makingRequest = useMakingRequest();
-  const { control, trigger, getValues, reset } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [rememberedEmail, setRememberedEmail] = useState('');
@@ -189,4 +198,4 @@ export default function LoginScreen({
       </AuthCard>
     </AuthLayout>
   );
-}
+});
