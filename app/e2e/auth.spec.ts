@@ -354,7 +354,8 @@ test.describe('password recovery', () => {
     await dev.fault({
       method: 'GET',
       path: `/api/app-auth/verify-to-start-recovery-process/${email}`,
-      delayMs: 3000,
+      // Long enough for both backs to come while it runs on a busy machine: 3 s were once over before the second.
+      delayMs: 8000,
       times: 1,
     });
     await typeInto(page, 'Correo electrónico', email);

@@ -1,6 +1,7 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { Navigator, navigatorKey } from '../navigation/Navigator';
+import { usePageDelegate } from '../navigation/pageDelegate';
 import { loadThePageTransition } from '../navigation/pageTransitions';
 import { RoutesConfig } from '../navigation/RoutesConfig';
 import { exitTheApp, getPlatformName, listenToTheHardwareBackButton } from '../platform/device';
@@ -47,6 +48,7 @@ function routeTheHardwareBackButton(navigator: Navigator): () => void {
 export function TvApp() {
   setUpIonic();
   const nav = useRef<HTMLIonNavElement>(null);
+  const { delegate, pages } = usePageDelegate();
 
   useEffect(() => {
     // Not in the first render's task: the splash leaves the main thread idle, and the transition is first needed
@@ -70,7 +72,9 @@ export function TvApp() {
 
   return (
     <IonApp>
-      <IonNav ref={nav} animated swipeGesture={false} />
+      {/* IonNav's React props leave `delegate` out, yet hand it on to the element, where it replaces Ionic's own. */}
+      <IonNav ref={nav} {...({ delegate } as object)} animated swipeGesture={false} />
+      {pages}
     </IonApp>
   );
 }
