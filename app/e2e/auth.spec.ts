@@ -296,7 +296,8 @@ test.describe('password recovery', () => {
     await expect(page.getByText(CODE_SENT_MESSAGE)).toBeVisible();
     await shoot(page, 'recovery-code', info.project.name);
     await confirmTheCode(page, await latestCode(dev, customer.email));
-    await expect(page.getByText('Ingrese su nueva contraseña')).toBeVisible();
+    // Exact: the toast that says the code was verified ends with the same words.
+    await expect(page.getByText('Ingrese su nueva contraseña', { exact: true })).toBeVisible();
 
     await typeInto(page, 'Nueva contraseña', 'NuevaClave1');
     await typeInto(page, 'Repetir contraseña', 'NuevaClave2');
