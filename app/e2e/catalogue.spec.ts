@@ -76,6 +76,24 @@ test.describe('home', () => {
     const shown = await topPage(page).locator('article.tv-product-tile').count();
     expect(shown).toBeGreaterThan(0);
     expect(shown).toBeLessThan(30);
+
+    // The rows that scrolled away were handed to the products that came in: every tile shows and opens its own.
+    await settled(page);
+    const drawn = await topPage(page)
+      .locator('article.tv-product-tile')
+      .evaluateAll((articles) =>
+        articles.map((article) => ({
+          sku: article.getAttribute('data-sku') ?? '',
+          picture: article.querySelector('img')?.getAttribute('src') ?? null,
+        })),
+      );
+    expect(drawn.filter((tile) => tile.picture !== null).length).toBeGreaterThan(0);
+    for (const tile of drawn) if (tile.picture !== null) expect(tile.picture).toBe(`/images/products/${tile.sku}.svg`);
+    const onScreen = topPage(page).locator('article.tv-product-tile').filter({ visible: true }).nth(2);
+    const title = (await onScreen.locator('.tv-tile-title').textContent()) ?? '';
+    await onScreen.locator('.tv-tile-open').click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('Detalle del producto');
+    await expect(topPage(page).getByText(title, { exact: true }).first()).toBeVisible();
   });
 
   test('scrolling the home down hides the tab bar and scrolling up shows it again', async ({ page, request }) => {

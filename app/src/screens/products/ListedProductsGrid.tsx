@@ -42,10 +42,10 @@ export function ListedProductsGrid({ started, scrollElement, disableShopping, di
 
   const withSkeleton = placeholder && !disableSkeletonInTheProducts;
   const renderTile = useCallback(
-    (product: Product, deferPicture: boolean) =>
+    (product: Product, deferPicture: boolean, key: string) =>
       withSkeleton
-        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping, deferPicture)
-        : ProductListHelper.getSingleProduct(product, disableShopping, deferPicture),
+        ? ProductListHelper.getSingleProductWithTheSkeleton(product, disableShopping, deferPicture, key)
+        : ProductListHelper.getSingleProduct(product, disableShopping, deferPicture, key),
     [withSkeleton, disableShopping],
   );
 

@@ -58,8 +58,10 @@ export function ProductCartButton({
 }) {
   // Only this product's line redraws the button: lines that do not change keep their object.
   const line = useListenableValue(ShoppingCartProvider.getInstance(), (cart) => cart.getOrderProduct(product.sku));
-  // Until the box has the tap, a second tap would step from a line that may still be taken back.
-  const [busy, setBusy] = useState(false);
+  // Until the box has the tap, a second tap would step from a line that may still be taken back. Held for its product:
+  // a long list hands its buttons to the products that scroll in.
+  const [busyFor, setBusyFor] = useState<string | null>(null);
+  const busy = busyFor === product.sku;
   if (disableShopping === true) return null;
   return (
     <button
@@ -71,8 +73,9 @@ export function ProductCartButton({
         // The tile around it opens the detail on a tap.
         event.stopPropagation();
         if (busy) return;
-        setBusy(true);
-        void addOneMoreToTheCart(product).finally(() => setBusy(false));
+        const { sku } = product;
+        setBusyFor(sku);
+        void addOneMoreToTheCart(product).finally(() => setBusyFor((current) => (current === sku ? null : current)));
       }}
     >
       {line ? <span className="tv-product-cart-quantity">{quantityText(line.quantity)}</span> : <CartGlyph />}

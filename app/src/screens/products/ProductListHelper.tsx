@@ -35,23 +35,26 @@ interface TileProps {
   deferPicture?: boolean;
 }
 
-/** Once a tile may show its picture it keeps it, also when the list speeds up again. */
-function usePictureAllowed(deferPicture: boolean): boolean {
-  const [allowed, setAllowed] = useState(!deferPicture);
+/**
+ * Once a tile may show its product's picture it keeps it, also when the list speeds up again; a tile handed to another
+ * product waits again.
+ */
+function usePictureAllowed(deferPicture: boolean, sku: string): boolean {
+  const [allowedFor, setAllowedFor] = useState(deferPicture ? null : sku);
   useEffect(() => {
-    if (!deferPicture) setAllowed(true);
-  }, [deferPicture]);
-  return allowed;
+    if (!deferPicture) setAllowedFor(sku);
+  }, [deferPicture, sku]);
+  return !deferPicture || allowedFor === sku;
 }
 
-/** Drawn again only for another product: long lists redraw their rows on every scroll. */
+/** Drawn again only for another product: long lists hand their tiles to the products that scroll in. */
 export const ProductTile = memo(function ProductTile({
   product,
   disableShopping,
   fullWidth = false,
   deferPicture = false,
 }: TileProps) {
-  const pictureAllowed = usePictureAllowed(deferPicture);
+  const pictureAllowed = usePictureAllowed(deferPicture, product.sku);
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
@@ -80,6 +83,8 @@ export const ProductTile = memo(function ProductTile({
       >
         {pictureAllowed ? (
           <img
+            // A new element for another product: the picture of the one before never shows while this one loads.
+            key={product.sku}
             className="tv-tile-picture"
             src={pictureOf(product.images)}
             alt=""
@@ -107,8 +112,9 @@ function ProductSkeleton() {
 }
 
 export const ProductListHelper = {
-  getSingleProduct: (product: Product, disableShopping: boolean, deferPicture = false) => (
-    <ProductTile key={product.sku} product={product} disableShopping={disableShopping} deferPicture={deferPicture} />
+  /** `key` tells the tiles of a list apart: by default their product, in a list that hands tiles on their place. */
+  getSingleProduct: (product: Product, disableShopping: boolean, deferPicture = false, key = product.sku) => (
+    <ProductTile key={key} product={product} disableShopping={disableShopping} deferPicture={deferPicture} />
   ),
 
   buildProducts: (products: readonly Product[], disableShopping: boolean) =>
@@ -119,10 +125,15 @@ export const ProductListHelper = {
    * read as the list draws, not listened to: the moment lasts half a second, and every other tile keeps the very
    * element it had, so long lists do not draw their rows again for it.
    */
-  getSingleProductWithTheSkeleton: (product: Product, disableShopping: boolean, deferPicture = false) =>
+  getSingleProductWithTheSkeleton: (
+    product: Product,
+    disableShopping: boolean,
+    deferPicture = false,
+    key = product.sku,
+  ) =>
     ShoppingCartProvider.getInstance().getOrderProduct(product.sku) ? (
-      <ProductSkeleton key={product.sku} />
+      <ProductSkeleton key={key} />
     ) : (
-      ProductListHelper.getSingleProduct(product, disableShopping, deferPicture)
+      ProductListHelper.getSingleProduct(product, disableShopping, deferPicture, key)
     ),
 };

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import type { Product } from '../../models/Product';
 import { whenIdle } from '../../shared/helpers/whenIdle';
 import { productTileHeight } from './productTileHeight';
+import { assignRowSlots } from './rowSlots';
 import { rowsToDraw } from './rowsToDraw';
 
 const GAP = 8;
@@ -22,7 +23,11 @@ interface Props {
   /** How many products the list holds now: the list grows in place, so its length alone tells React nothing. */
   count: number;
   scrollElement: HTMLElement | null;
-  renderTile: (product: Product, deferPicture: boolean) => ReactNode;
+  /**
+   * Draws a tile under the key it is given, its place in its row: a row handed to other products keeps its elements,
+   * and a tile that holds state of its own has to tell its products apart.
+   */
+  renderTile: (product: Product, deferPicture: boolean, key: string) => ReactNode;
 }
 
 interface RowProps {
@@ -36,13 +41,17 @@ interface RowProps {
 const RowTiles = memo(function RowTiles({ first, second, renderTile, deferPictures }: RowProps) {
   return (
     <>
-      {renderTile(first, deferPictures)}
-      {second !== undefined && renderTile(second, deferPictures)}
+      {renderTile(first, deferPictures, 'first')}
+      {second !== undefined && renderTile(second, deferPictures, 'second')}
     </>
   );
 });
 
-/** Two tiles a row, and only the rows near the screen exist, so a list of 1,000 costs what a list of 20 does. */
+/**
+ * Two tiles a row, and only the rows near the screen exist, so a list of 1,000 costs what a list of 20 does. A row
+ * that scrolls out of range hands its elements to the row coming in: changing the text and pictures of two tiles
+ * costs about half of building them and taking the old ones down.
+ */
 export const VirtualProductGrid = memo(function VirtualProductGrid({
   products,
   count,
@@ -60,6 +69,7 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   // Rows drawn with their pictures keep them: a fling that starts again leaves them as they are instead of drawing
   // every tile on screen anew, twice a fling.
   const pictured = useRef<ReadonlySet<number>>(new Set());
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
   const defersPictures = (index: number) => deferPictures && !pictured.current.has(index);
   const [, drawTheNextRows] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
@@ -69,15 +79,15 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     overscan: 3,
     paddingStart: GAP,
     paddingEnd: GAP,
-    // The rows are placed by the virtualizer itself, so a scroll redraws nothing until another row comes into range;
-    // every row has the same height, so nothing is measured either.
+    // The virtualizer sizes the list itself, so a scroll redraws nothing until another row comes into range. Every row
+    // has the same height, so nothing is measured, and each row is placed as it is drawn: the virtualizer, which
+    // tells elements apart by their row, would not follow an element handed to another row.
     directDomUpdates: true,
-    // Placed by their offset, not a 3D transform: the rows paint into the list's own layer instead of one layer each.
-    directDomUpdatesMode: 'position',
     // The rows coming into range are drawn in a task of their own rather than inside the scroll event, whose frame
     // then only moves what is there; the rows drawn ahead of the screen cover the wait.
     useFlushSync: false,
-    measureElement: () => productTileHeight() + GAP,
+    // The end of a scroll told by the browser, not guessed by a timer set anew on every scroll event.
+    useScrollendEvent: true,
     onChange: (instance) => {
       const now = performance.now();
       const offset = instance.scrollOffset ?? 0;
@@ -102,8 +112,14 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
     ),
   );
   const rowsWaiting = drawing.size < wanted.length;
+  const drawnRows = wanted.filter((row) => row.index < rows && drawing.has(row.index));
+  const slotOf = assignRowSlots(
+    slots.current,
+    drawnRows.map((row) => row.index),
+  );
   useLayoutEffect(() => {
     drawn.current = drawing;
+    slots.current = slotOf;
     pictured.current = new Set([...drawing].filter((index) => !defersPictures(index)));
   });
   // The rows off screen are drawn and laid out while the thread is idle, between frames, so that a frame only paints
@@ -118,24 +134,27 @@ export const VirtualProductGrid = memo(function VirtualProductGrid({
   });
   return (
     <div ref={virtualizer.containerRef} className="tv-virtual-grid" style={{ position: 'relative' }}>
-      {wanted
-        .filter((row) => row.index < rows && drawing.has(row.index))
-        .map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="tv-virtual-grid-row"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: productTileHeight() }}
-          >
-            <RowTiles
-              first={products[row.index * 2]}
-              second={row.index * 2 + 1 < shown ? products[row.index * 2 + 1] : undefined}
-              renderTile={renderTile}
-              deferPictures={defersPictures(row.index)}
-            />
-          </div>
-        ))}
+      {drawnRows.map((row) => (
+        <div
+          key={slotOf.get(row.index)}
+          className="tv-virtual-grid-row"
+          // Placed by their offset, not a 3D transform: the rows paint into the list's own layer, not one layer each.
+          style={{
+            position: 'absolute',
+            top: row.start,
+            left: 0,
+            right: 0,
+            height: productTileHeight(),
+          }}
+        >
+          <RowTiles
+            first={products[row.index * 2]}
+            second={row.index * 2 + 1 < shown ? products[row.index * 2 + 1] : undefined}
+            renderTile={renderTile}
+            deferPictures={defersPictures(row.index)}
+          />
+        </div>
+      ))}
     </div>
   );
 });

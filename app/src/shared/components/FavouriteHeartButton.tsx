@@ -35,7 +35,9 @@ async function toggle(product: Product): Promise<void> {
 export default function FavouriteHeartButton({ product }: { product: Product }) {
   const favourites = FavouritesProvider.getInstance();
   const marked = useListenableValue(favourites, (holder) => holder.isFavourite(product.sku));
-  const [busy, setBusy] = useState(false);
+  // Held for its product: a long list hands its hearts to the products that scroll in.
+  const [busyFor, setBusyFor] = useState<string | null>(null);
+  const busy = busyFor === product.sku;
   useEffect(() => {
     favourites.load().catch((error) => debugLog(`The favourites could not be read: ${String(error)}`));
   }, [favourites]);
@@ -50,8 +52,9 @@ export default function FavouriteHeartButton({ product }: { product: Product }) 
         // The tile around it opens the detail on a tap.
         event.stopPropagation();
         if (busy) return;
-        setBusy(true);
-        void toggle(product).finally(() => setBusy(false));
+        const { sku } = product;
+        setBusyFor(sku);
+        void toggle(product).finally(() => setBusyFor((current) => (current === sku ? null : current)));
       }}
     >
       <HeartGlyph filled={marked} />
