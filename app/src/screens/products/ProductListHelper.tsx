@@ -1,4 +1,4 @@
-import { memo, type SyntheticEvent, useEffect, useState } from 'react';
+import { memo, type SyntheticEvent } from 'react';
 import type { Product } from '../../models/Product';
 import { openTheProductDetail } from '../../navigation/openers';
 import { afterTheNextFrame } from '../../shared/helpers/afterTheNextFrame';
@@ -31,20 +31,11 @@ interface TileProps {
   product: Product;
   disableShopping: boolean;
   fullWidth?: boolean;
-  /** While a list flies by, its new tiles wait with their pictures until it slows down. */
+  /**
+   * While a list flies by, its new tiles wait with their pictures until it slows down; the list keeps the pictures
+   * of the tiles it has shown.
+   */
   deferPicture?: boolean;
-}
-
-/**
- * Once a tile may show its product's picture it keeps it, also when the list speeds up again; a tile handed to another
- * product waits again.
- */
-function usePictureAllowed(deferPicture: boolean, sku: string): boolean {
-  const [allowedFor, setAllowedFor] = useState(deferPicture ? null : sku);
-  useEffect(() => {
-    if (!deferPicture) setAllowedFor(sku);
-  }, [deferPicture, sku]);
-  return !deferPicture || allowedFor === sku;
 }
 
 /** Drawn again only for another product: long lists hand their tiles to the products that scroll in. */
@@ -54,7 +45,6 @@ export const ProductTile = memo(function ProductTile({
   fullWidth = false,
   deferPicture = false,
 }: TileProps) {
-  const pictureAllowed = usePictureAllowed(deferPicture, product.sku);
   return (
     <article
       className={fullWidth ? 'tv-product-tile tv-product-tile-full' : 'tv-product-tile'}
@@ -81,7 +71,9 @@ export const ProductTile = memo(function ProductTile({
         // The press is drawn first; the detail page, which takes longer than a frame to build, opens right after.
         onClick={() => afterTheNextFrame(() => void openTheProductDetail(product, { disableShopping }))}
       >
-        {pictureAllowed ? (
+        {deferPicture ? (
+          <span className="tv-tile-picture tv-tile-picture-pending" />
+        ) : (
           <img
             // A new element for another product: the picture of the one before never shows while this one loads.
             key={product.sku}
@@ -93,8 +85,6 @@ export const ProductTile = memo(function ProductTile({
             height={80}
             onError={showThePlaceholder}
           />
-        ) : (
-          <span className="tv-tile-picture tv-tile-picture-pending" />
         )}
         <span className="tv-tile-title">{product.title}</span>
         <Prices product={product} />
